@@ -1,6 +1,7 @@
 // @vitest-environment node
 
 import { absentOnPurpose, drawnArt, kindOfArt } from './drawn_art';
+import { testRig } from './test_rig';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 
@@ -54,24 +55,16 @@ describe('demo pictures drawn on demand', () => {
 });
 
 describe('the house animations a room screen opens with', () => {
+  const rig = testRig();
+
   it.each([
     '/uploads/catalog/animations/live_on_air.webp',
     '/uploads/catalog/animations/ic_audio_room_msg_swipe_guide_finger.webp',
     '/uploads/catalog/animations/ic_audio_room_msg_swipe_guide_finger_rtl.webp',
   ])('%s is a moving picture the demo has', async (path) => {
-    const { startDevServer } = await import('./server');
-    const server = await startDevServer({ testMode: true });
-    try {
-      const res = await fetch(`${server.url}${path}`);
-      const bytes = Buffer.from(await res.arrayBuffer());
-      // An animated PNG: its animation control chunk comes before the first picture data.
-      expect([res.status, bytes.subarray(0, 4), bytes.includes(Buffer.from('acTL'))]).toEqual([
-        200,
-        PNG,
-        true,
-      ]);
-    } finally {
-      await server.close();
-    }
+    const res = await fetch(`${rig.server.url}${path}`);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    // An animated PNG: its animation control chunk comes before the first picture data.
+    expect([res.status, bytes.subarray(0, 4), bytes.includes(Buffer.from('acTL'))]).toEqual([200, PNG, true]);
   });
 });

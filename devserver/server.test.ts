@@ -1,21 +1,17 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
-import type { DevServer } from './dev_server';
 import { isPortInUse } from './port_in_use';
 import { startDevServer } from './server';
+import { testRig } from './test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${server.url}/__test/reset`, { method: 'POST' }));
+const rig = testRig({ resetEach: false });
+beforeEach(() => fetch(`${rig.server.url}/__test/reset`, { method: 'POST' }));
 
-const api = (path: string) => `${server.url}/chat/api/v1/${path}`;
+const api = (path: string) => `${rig.server.url}/chat/api/v1/${path}`;
 
 describe('devserver', () => {
   it('a taken port rejects the start instead of throwing from an unhandled error event', async () => {
-    const error = await startDevServer({ port: server.port }).catch((e: unknown) => e);
+    const error = await startDevServer({ port: rig.server.port }).catch((e: unknown) => e);
     expect(isPortInUse(error)).toBe(true);
     expect(isPortInUse(new Error('Port 5173 is already in use'))).toBe(true); // Vite's strict port
     expect(isPortInUse(new Error('EACCES'))).toBe(false);
@@ -50,12 +46,8 @@ describe('devserver', () => {
       'INVALID_FIELD',
     ],
   ])('%s refuses a body outside the client contract: %j', async (path, body, code) => {
-    const res = await fetch(api(path), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect([res.status, ((await res.json()) as { code: string }).code]).toEqual([400, code]);
+    const res = await rig.request(null, 'POST', path, body);
+    expect([res.status, res.json.code]).toEqual([400, code]);
   });
 
   it('takes a gzip body', async () => {
@@ -65,11 +57,11 @@ describe('devserver', () => {
       body: gzipSync(JSON.stringify({ events: [{ name: 'x' }] })),
     });
     expect(res.status).toBe(200);
-    expect(server.state.telemetryBatches).toEqual([{ events: [{ name: 'x' }] }]);
+    expect(rig.server.state.telemetryBatches).toEqual([{ events: [{ name: 'x' }] }]);
   });
 
   it('a fault answers the next request only', async () => {
-    await fetch(`${server.url}/__test/fault`, {
+    await fetch(`${rig.server.url}/__test/fault`, {
       method: 'POST',
       body: JSON.stringify({ path: 'health', mode: 'status', status: 503 }),
     });
@@ -78,26 +70,17 @@ describe('devserver', () => {
   });
 
   it('a dropped connection gives the client a network error', async () => {
-    server.faults.add({ path: 'health', mode: 'drop' });
+    rig.server.faults.add({ path: 'health', mode: 'drop' });
     await expect(fetch(api('health'))).rejects.toThrow();
   });
 
   it('refuses paths that climb out of the art folder', async () => {
-    const res = await fetch(`${server.url}/uploads/..%2F..%2Fpackage.json`);
+    const res = await fetch(`${rig.server.url}/uploads/..%2F..%2Fpackage.json`);
     expect(res.status).toBe(404);
   });
 });
 
 describe('refusals in the client language', () => {
-  async function token(): Promise<string> {
-    const login = await fetch(api('auth/login'), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: '966500000001', password: 'demo1234' }),
-    });
-    return ((await login.json()) as { token: string }).token;
-  }
-
   it.each([
     ['ar', 'rooms/room_full/join', {}, 'هذه الغرفة ممتلئة'],
     ['ar-SA,en;q=0.8', 'rooms/room_full/join', {}, 'هذه الغرفة ممتلئة'],
@@ -116,22 +99,15 @@ describe('refusals in the client language', () => {
       'The current password is wrong',
     ],
   ])('Accept-Language %j: %s says %s', async (language, path, body, message) => {
-    const headers: Record<string, string> = {
-      'content-type': 'application/json',
-      authorization: `Bearer ${await token()}`,
-    };
-    if (language !== '') headers['accept-language'] = language;
-    const res = await fetch(api(path), { method: 'POST', headers, body: JSON.stringify(body) });
-    expect(res.ok).toBe(false);
-    expect(((await res.json()) as { message: string }).message).toBe(message);
+    const res = await rig.request(1001, 'POST', path, body, language === '' ? {} : { language });
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.json.message).toBe(message);
   });
 
   it('every demo room has its own numeric room number', async () => {
-    const headers = { authorization: `Bearer ${await token()}` };
     const numbers = new Map<string, string>();
     for (const id of ['room_1001', 'room_pin', 'room_full', 'room_strict', 'room_grand']) {
-      const res = await fetch(api(`rooms/${id}`), { headers });
-      const room = ((await res.json()) as { data: { room_number: unknown } }).data;
+      const room = (await rig.call(1001, 'GET', `rooms/${id}`)).data as { room_number: unknown };
       expect(String(room.room_number)).toMatch(/^\d+$/);
       numbers.set(id, String(room.room_number));
     }

@@ -21,10 +21,19 @@ export interface RigRequest {
 export interface TestRig {
   /** The running backend; there from the file's first test on. */
   readonly server: DevServer;
-  /** A request of `user`, signed in, to `/chat/api/v1/<path>`. */
-  request(user: number, method: string, path: string, body?: unknown, extra?: RigRequest): Promise<RigAnswer>;
+  /**
+   * A request of `user`, signed in (or of nobody signed in for null), to `/chat/api/v1/<path>`; a body
+   * is sent as JSON, a form as it is.
+   */
+  request(
+    user: number | null,
+    method: string,
+    path: string,
+    body?: unknown,
+    extra?: RigRequest,
+  ): Promise<RigAnswer>;
   /** The same request, its JSON alone. */
-  call(user: number, method: string, path: string, body?: unknown, extra?: RigRequest): Promise<Row>;
+  call(user: number | null, method: string, path: string, body?: unknown, extra?: RigRequest): Promise<Row>;
 }
 
 /** The backend the devserver's tests run against. */
@@ -44,23 +53,24 @@ export function testRig({ resetEach = true }: { resetEach?: boolean } = {}): Tes
   afterAll(() => running?.close());
   if (resetEach) beforeEach(() => rig.server.state.reset());
   const request = async (
-    user: number,
+    user: number | null,
     method: string,
     path: string,
     body?: unknown,
     extra: RigRequest = {},
   ): Promise<RigAnswer> => {
     const server = rig.server;
+    const form = body instanceof FormData;
     const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
       method,
       headers: {
-        authorization: `Bearer ${server.state.issueToken(user)}`,
-        'content-type': 'application/json',
+        ...(user !== null && { authorization: `Bearer ${server.state.issueToken(user)}` }),
+        ...(!form && { 'content-type': 'application/json' }),
         ...(extra.language !== undefined && { 'accept-language': extra.language }),
         ...(extra.key !== undefined && { 'idempotency-key': extra.key }),
         ...extra.headers,
       },
-      ...(body !== undefined && { body: JSON.stringify(body) }),
+      ...(body !== undefined && { body: form ? body : JSON.stringify(body) }),
     });
     const text = await res.text();
     return { status: res.status, json: (text === '' ? {} : JSON.parse(text)) as Row };

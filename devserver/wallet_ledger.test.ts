@@ -1,19 +1,11 @@
 // @vitest-environment node
 
 import { postControl } from '../src/net/api_client_test_support';
-import type { DevServer } from './dev_server';
 import { engineOf } from './games/table_rounds';
-import { startDevServer } from './server';
+import { testRig } from './test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(async () => {
-  engineOf(server).stop();
-  await server.close();
-});
-beforeEach(() => server.state.reset());
+const rig = testRig();
+afterAll(() => engineOf(rig.server).stop());
 
 const DEMO = 1001;
 const SARA = 1002;
@@ -21,17 +13,8 @@ const SARA = 1002;
 type Json = Record<string, unknown>;
 
 async function call(user: number, path: string, body: Json, key?: string): Promise<Json> {
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${server.state.issueToken(user)}`,
-      'content-type': 'application/json',
-      ...(key ? { 'idempotency-key': key } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  const json = (await res.json()) as Json;
-  if (res.status !== 200) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
+  const { status, json } = await rig.request(user, 'POST', path, body, key ? { key } : {});
+  if (status !== 200) throw new Error(`${path}: ${status} ${JSON.stringify(json)}`);
   return json;
 }
 
@@ -43,7 +26,7 @@ interface Move {
 }
 
 async function movesOf(user: number): Promise<Move[]> {
-  return ((await postControl(server, 'money-ledger', { user_id: user })) as { moves: Move[] }).moves;
+  return ((await postControl(rig.server, 'money-ledger', { user_id: user })) as { moves: Move[] }).moves;
 }
 
 interface Row {
@@ -55,13 +38,10 @@ interface Row {
 }
 
 async function bill(user: number, language: 'ar' | 'en'): Promise<Row[]> {
-  const res = await fetch(`${server.url}/chat/api/v1/wallet/history?limit=100`, {
-    headers: { authorization: `Bearer ${server.state.issueToken(user)}`, 'accept-language': language },
-  });
-  return ((await res.json()) as { data: Row[] }).data;
+  return (await rig.call(user, 'GET', 'wallet/history?limit=100', undefined, { language })).data as Row[];
 }
 
-const coins = (id: number) => server.state.users.find((u) => u.id === id)?.coins ?? -1;
+const coins = (id: number) => rig.server.state.users.find((u) => u.id === id)?.coins ?? -1;
 
 /** Every kind of coin move the demo user makes: gifts, transfers, room money, table and solo bets. */
 async function spendEverywhere(): Promise<string> {
@@ -81,13 +61,13 @@ async function spendEverywhere(): Promise<string> {
   const positions = { big: 'roll_low', small: 'roll_mid', triple: 'roll_rare' } as const;
   for (const [key, position] of Object.entries(positions))
     await call(DEMO, 'games/table/game_dice_clash/bet', { position, amount: 1000, bet_id: `k-${key}` });
-  await postControl(server, 'game-next', { game_id: 'game_dice_clash', winner: 'roll_low' });
+  await postControl(rig.server, 'game-next', { game_id: 'game_dice_clash', winner: 'roll_low' });
   return envelope;
 }
 
 describe('the one ledger', () => {
   it('books every coin move of every route, room action and round, once per key, as a row of the bill', async () => {
-    await postControl(server, 'game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
+    await postControl(rig.server, 'game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
     const start = coins(DEMO);
     const billBefore = (await bill(DEMO, 'en')).length;
     const envelope = await spendEverywhere();
@@ -101,7 +81,7 @@ describe('the one ledger', () => {
       bet_id: 'k-big',
     });
     await call(DEMO, 'games/game_ladder/bet', { bet_qlk: 10, client_bet_id: 'k-solo' });
-    await postControl(server, 'game-clock', { settle_now: true, game_id: 'game_dice_clash' });
+    await postControl(rig.server, 'game-clock', { settle_now: true, game_id: 'game_dice_clash' });
 
     const moves = await movesOf(DEMO);
     const debits = moves.filter((m) => m.kind === 'debit').map((m) => m.key);
@@ -182,9 +162,9 @@ describe('the one ledger', () => {
   ] as const)(
     'the bill titles its rows in the language the request asks for (%s)',
     async (language, mine, sara) => {
-      await postControl(server, 'game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
+      await postControl(rig.server, 'game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
       await spendEverywhere();
-      await postControl(server, 'game-clock', { settle_now: true, game_id: 'game_dice_clash' });
+      await postControl(rig.server, 'game-clock', { settle_now: true, game_id: 'game_dice_clash' });
       const unique = (rows: Row[], n: number) => [...new Set(rows.slice(0, n).map((r) => r.reason))];
       expect(unique(await bill(DEMO, language), 9)).toEqual(mine);
       expect(unique(await bill(SARA, language), 3)).toEqual(sara);
@@ -195,11 +175,7 @@ describe('the one ledger', () => {
 describe("the demo user's bill as seeded", () => {
   it('chains each balance on its own, from the balances the wallet shows, and never below zero', async () => {
     const rows = await bill(DEMO, 'en');
-    const wallet = (await (
-      await fetch(`${server.url}/chat/api/v1/wallet`, {
-        headers: { authorization: `Bearer ${server.state.issueToken(DEMO)}` },
-      })
-    ).json()) as { balances: Record<string, number> };
+    const wallet = (await rig.call(DEMO, 'GET', 'wallet')) as { balances: Record<string, number> };
     const buckets = new Set(rows.map((r) => r.bucket));
     expect(buckets.size).toBeGreaterThan(2);
     for (const bucket of buckets) {

@@ -3,17 +3,12 @@ import { GameArt } from '../../src/features/games/game_art';
 import { IMAGE_SET_WIDTHS } from '../../src/features/games/game_art_image_set';
 import { GAME_MUSIC_PATHS } from '../../src/features/games/sound/game_music_service';
 import { GAME_SFX_PATHS } from '../../src/features/games/sound/game_sfx_service';
-import type { DevServer } from '../dev_server';
-import { startDevServer } from '../server';
+import { testRig } from '../test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
+const rig = testRig({ resetEach: false });
 
 async function get(path: string) {
-  const res = await fetch(`${server.url}${path}`);
+  const res = await fetch(`${rig.server.url}${path}`);
   return {
     status: res.status,
     type: res.headers.get('content-type'),
@@ -23,7 +18,7 @@ async function get(path: string) {
 
 describe('the games assets of the devserver', () => {
   it('publishes an art manifest the app reads, naming pictures it serves', async () => {
-    const siteRoot = GameArt.siteRootFor(`${server.url}/chat/api/v1`);
+    const siteRoot = GameArt.siteRootFor(`${rig.server.url}/chat/api/v1`);
     const res = await fetch(`${siteRoot}/games/sdk/art-manifest.json`);
     expect(res.status).toBe(200);
     const manifest = GameArt.parseManifest(await res.json());

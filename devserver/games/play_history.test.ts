@@ -1,51 +1,29 @@
 // @vitest-environment node
 
 import { postControl } from '../../src/net/api_client_test_support';
-import type { DevServer } from '../dev_server';
 import { displayIdOf } from '../records/people';
-import { startDevServer } from '../server';
+import { testRig } from '../test_rig';
 import { crashEngineOf, KEPT_OWN_BETS } from './crash_rounds';
 import { engineOf } from './table_rounds';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(async () => {
-  engineOf(server).stop();
-  crashEngineOf(server).stop();
-  await server.close();
+const rig = testRig();
+afterAll(() => {
+  engineOf(rig.server).stop();
+  crashEngineOf(rig.server).stop();
 });
 beforeEach(() => {
-  server.state.reset();
-  for (const u of server.state.users) u.coins = 10_000_000;
+  for (const u of rig.server.state.users) u.coins = 10_000_000;
 });
 
 type Json = Record<string, unknown>;
 
-const SARA = { id: 1002, phone: '966500000002' };
-const OMAR = { id: 1003, phone: '966500000003' };
+const SARA = { id: 1002 };
+const OMAR = { id: 1003 };
 
-async function signIn(phone: string): Promise<string> {
-  const res = await fetch(`${server.url}/chat/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone, password: 'demo1234' }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
+const call = rig.call;
 
-async function call(token: string, method: 'GET' | 'POST', path: string, body?: Json): Promise<Json> {
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    ...(body ? { body: JSON.stringify(body) } : {}),
-  });
-  return (await res.json()) as Json;
-}
-
-async function history(token: string, game: string): Promise<Json[]> {
-  return (await call(token, 'GET', `games/history/mine?game=${game}&limit=100`)).entries as Json[];
+async function history(user: number, game: string): Promise<Json[]> {
+  return (await call(user, 'GET', `games/history/mine?game=${game}&limit=100`)).entries as Json[];
 }
 
 let betSeq = 0;
@@ -53,7 +31,7 @@ const betId = () => `t-${++betSeq}`;
 
 describe("the player's own rounds", () => {
   beforeEach(async () => {
-    await postControl(server, 'game-clock', { round_ms: 600_000, reveal_ms: 600_000 });
+    await postControl(rig.server, 'game-clock', { round_ms: 600_000, reveal_ms: 600_000 });
   });
 
   it.each([
@@ -61,84 +39,84 @@ describe("the player's own rounds", () => {
     ['a loss', 'seven', { wager: 2_000, payout: 0, net: -2_000, outcome: 'loss' }],
     ['the house round', 'house', { wager: 2_000, payout: 0, net: -2_000, outcome: 'loss' }],
   ])('a table bet shows open, then settled as %s', async (_, winner, settled) => {
-    const token = await signIn(SARA.phone);
-    await call(token, 'GET', 'games/table/game_wheel_fortune/status');
-    await postControl(server, 'game-next', { game_id: 'game_wheel_fortune', winner });
+    const user = SARA.id;
+    await call(user, 'GET', 'games/table/game_wheel_fortune/status');
+    await postControl(rig.server, 'game-next', { game_id: 'game_wheel_fortune', winner });
     for (const amount of [1_000, 1_000]) {
       const bet = { position: 'lemon', amount, bet_id: betId() };
-      expect(await call(token, 'POST', 'games/table/game_wheel_fortune/bet', bet)).toMatchObject({
+      expect(await call(user, 'POST', 'games/table/game_wheel_fortune/bet', bet)).toMatchObject({
         ok: true,
       });
     }
-    expect(await history(token, 'game_wheel_fortune')).toEqual([
+    expect(await history(user, 'game_wheel_fortune')).toEqual([
       expect.objectContaining({ wager: 2_000, payout: null, net: null, outcome: 'open' }),
     ]);
-    await postControl(server, 'game-clock', { settle_now: true, game_id: 'game_wheel_fortune' });
-    const [entry, ...rest] = await history(token, 'game_wheel_fortune');
+    await postControl(rig.server, 'game-clock', { settle_now: true, game_id: 'game_wheel_fortune' });
+    const [entry, ...rest] = await history(user, 'game_wheel_fortune');
     expect(entry).toMatchObject({ game_id: 'game_wheel_fortune', ...settled });
     expect(rest).toEqual([]);
     // Nobody else's history takes the round.
-    expect(await history(await signIn(OMAR.phone), 'game_wheel_fortune')).toEqual([]);
+    expect(await history(OMAR.id, 'game_wheel_fortune')).toEqual([]);
   });
 
   it('a repeated bet id is booked once in the history too', async () => {
-    const token = await signIn(SARA.phone);
-    await call(token, 'GET', 'games/table/game_dice_clash/status');
+    const user = SARA.id;
+    await call(user, 'GET', 'games/table/game_dice_clash/status');
     const bet = { position: 'roll_low', amount: 1_000, bet_id: betId() };
-    await call(token, 'POST', 'games/table/game_dice_clash/bet', bet);
-    expect(await call(token, 'POST', 'games/table/game_dice_clash/bet', bet)).toMatchObject({
+    await call(user, 'POST', 'games/table/game_dice_clash/bet', bet);
+    expect(await call(user, 'POST', 'games/table/game_dice_clash/bet', bet)).toMatchObject({
       duplicate: true,
     });
-    expect((await history(token, 'game_dice_clash')).map((e) => e.wager)).toEqual([1_000]);
+    expect((await history(user, 'game_dice_clash')).map((e) => e.wager)).toEqual([1_000]);
   });
 
   it('fish shots are booked as one numbered round per run, which a catch ends', async () => {
-    const token = await signIn(SARA.phone);
+    const user = SARA.id;
     const shoot = async () =>
-      call(token, 'POST', 'games/fish/shoot', { tier: 'crab', bet: 100, client_bet_id: betId() });
-    await postControl(server, 'fish-next', { outcomes: [false, false, true, false] });
+      call(user, 'POST', 'games/fish/shoot', { tier: 'crab', bet: 100, client_bet_id: betId() });
+    await postControl(rig.server, 'fish-next', { outcomes: [false, false, true, false] });
     await shoot();
     await shoot();
-    expect(await history(token, 'game_fish_hunter')).toEqual([
+    expect(await history(user, 'game_fish_hunter')).toEqual([
       expect.objectContaining({ wager: 200, payout: null, outcome: 'open' }),
     ]);
     const caught = Number(((await shoot()).shot as Json).payout);
     await shoot();
-    const [next, run] = await history(token, 'game_fish_hunter');
+    const [next, run] = await history(user, 'game_fish_hunter');
     expect(run).toMatchObject({ wager: 300, payout: caught, net: caught - 300 });
     expect(next).toMatchObject({ wager: 100, outcome: 'open' });
     expect(Number(next?.round_number)).toBe(Number(run?.round_number) + 1);
   });
 
   it('a run of twenty misses ends as one lost round', async () => {
-    const token = await signIn(SARA.phone);
-    await postControl(server, 'fish-next', { outcomes: Array(21).fill(false) });
+    const user = SARA.id;
+    await postControl(rig.server, 'fish-next', { outcomes: Array(21).fill(false) });
     for (let i = 0; i < 21; i++)
-      await call(token, 'POST', 'games/fish/shoot', { tier: 'crab', bet: 100, client_bet_id: betId() });
-    expect((await history(token, 'game_fish_hunter')).map((e) => [e.wager, e.outcome])).toEqual([
+      await call(user, 'POST', 'games/fish/shoot', { tier: 'crab', bet: 100, client_bet_id: betId() });
+    expect((await history(user, 'game_fish_hunter')).map((e) => [e.wager, e.outcome])).toEqual([
       [100, 'open'],
       [2_000, 'loss'],
     ]);
   });
 
   it('a lobby crash bet cashed out is a win; one that rode the bust a loss; a cancelled one is gone', async () => {
-    const token = await signIn(SARA.phone);
+    const user = SARA.id;
     const lobby = 'games/crash/lobby';
-    await postControl(server, 'crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
+    await postControl(rig.server, 'crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
     const bet = (deck: number, amount: number) =>
-      call(token, 'POST', `${lobby}/bet`, { deck, amount, auto_cashout: 0, client_bet_id: betId() });
+      call(user, 'POST', `${lobby}/bet`, { deck, amount, auto_cashout: 0, client_bet_id: betId() });
     expect(await bet(0, 1_000)).toMatchObject({ ok: true });
     expect(await bet(1, 500)).toMatchObject({ ok: true });
-    expect(await call(token, 'POST', `${lobby}/cancel`, { deck: 1 })).toMatchObject({ ok: true });
-    await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'flight' });
-    const out = await call(token, 'POST', `${lobby}/cashout`, { deck: 0 });
-    await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'bust' });
-    await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'betting' });
+    expect(await call(user, 'POST', `${lobby}/cancel`, { deck: 1 })).toMatchObject({ ok: true });
+    await postControl(rig.server, 'crash-clock', { room_id: 'lobby_crash', next: 'flight' });
+    const out = await call(user, 'POST', `${lobby}/cashout`, { deck: 0 });
+    await postControl(rig.server, 'crash-clock', { room_id: 'lobby_crash', next: 'bust' });
+    await postControl(rig.server, 'crash-clock', { room_id: 'lobby_crash', next: 'betting' });
     await bet(0, 2_000);
-    await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'flight' });
-    await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'bust' });
+    await postControl(rig.server, 'crash-clock', { room_id: 'lobby_crash', next: 'flight' });
+    await postControl(rig.server, 'crash-clock', { room_id: 'lobby_crash', next: 'bust' });
     const payout = Number(out.payout);
-    expect(await history(token, 'game_crash')).toEqual([
+    expect(await history(user, 'game_crash')).toEqual([
       expect.objectContaining({ wager: 2_000, payout: 0, outcome: 'loss' }),
       expect.objectContaining({
         wager: 1_000,
@@ -152,45 +130,45 @@ describe("the player's own rounds", () => {
 
 describe('crash my bets', () => {
   it('keeps the own bets after the table rolled past the rounds it keeps', async () => {
-    const token = await signIn(SARA.phone);
+    const user = SARA.id;
     const lobby = 'games/crash/lobby';
-    await postControl(server, 'crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
-    const first = await call(token, 'POST', `${lobby}/bet`, {
+    await postControl(rig.server, 'crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
+    const first = await call(user, 'POST', `${lobby}/bet`, {
       deck: 0,
       amount: 1_000,
       client_bet_id: betId(),
     });
-    await call(token, 'POST', `${lobby}/bet`, { deck: 1, amount: 700, client_bet_id: betId() });
+    await call(user, 'POST', `${lobby}/bet`, { deck: 1, amount: 700, client_bet_id: betId() });
     // Forty rounds without the player: more than the table's own list of thirty.
     for (let i = 0; i < 40; i++) {
-      await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'flight' });
-      await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'bust' });
-      await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'betting' });
+      await postControl(rig.server, 'crash-clock', { room_id: 'lobby_crash', next: 'flight' });
+      await postControl(rig.server, 'crash-clock', { room_id: 'lobby_crash', next: 'bust' });
+      await postControl(rig.server, 'crash-clock', { room_id: 'lobby_crash', next: 'betting' });
     }
-    const bets = (await call(token, 'GET', `${lobby}/my-bets?limit=100`)).bets as Json[];
+    const bets = (await call(user, 'GET', `${lobby}/my-bets?limit=100`)).bets as Json[];
     expect(bets.map((b) => [b.round_id, b.deck, b.amount, b.status])).toEqual([
       [first.round_id, 1, 700, 'lost'],
       [first.round_id, 0, 1_000, 'lost'],
     ]);
     // The round's fairness record still answers for it.
-    const fair = await call(token, 'GET', `games/crash/verify/${String(first.round_id)}`);
+    const fair = await call(user, 'GET', `games/crash/verify/${String(first.round_id)}`);
     expect(fair).toMatchObject({ revealed: true });
     expect(fair.server_seed).toEqual(expect.any(String));
   });
 
   it(`keeps the newest ${KEPT_OWN_BETS} own bets`, async () => {
-    const token = await signIn(SARA.phone);
+    const user = SARA.id;
     const lobby = 'games/crash/lobby';
-    await postControl(server, 'crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
+    await postControl(rig.server, 'crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
     const rounds: unknown[] = [];
     for (let i = 0; i < KEPT_OWN_BETS + 1; i++) {
-      const bet = await call(token, 'POST', `${lobby}/bet`, { deck: 0, amount: 100, client_bet_id: betId() });
+      const bet = await call(user, 'POST', `${lobby}/bet`, { deck: 0, amount: 100, client_bet_id: betId() });
       rounds.push(bet.round_id);
-      await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'flight' });
-      await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'bust' });
-      await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'betting' });
+      await postControl(rig.server, 'crash-clock', { room_id: 'lobby_crash', next: 'flight' });
+      await postControl(rig.server, 'crash-clock', { room_id: 'lobby_crash', next: 'bust' });
+      await postControl(rig.server, 'crash-clock', { room_id: 'lobby_crash', next: 'betting' });
     }
-    const bets = (await call(token, 'GET', `${lobby}/my-bets?limit=100`)).bets as Json[];
+    const bets = (await call(user, 'GET', `${lobby}/my-bets?limit=100`)).bets as Json[];
     expect(bets).toHaveLength(KEPT_OWN_BETS);
     expect(bets[0]?.round_id).toBe(rounds.at(-1));
     expect(bets.at(-1)?.round_id).toBe(rounds[1]);
@@ -201,52 +179,52 @@ describe('Vovez12 stakes', () => {
   it.each([SARA, OMAR])(
     'user $id: the round shows exactly what they staked, and the pot more',
     async (who) => {
-      const token = await signIn(who.phone);
-      await postControl(server, 'vovez12-clock', { betting_ms: 600_000, new_round: true });
-      const status = await call(token, 'GET', 'games/table/game_vovez12/status');
+      const user = who.id;
+      await postControl(rig.server, 'vovez12-clock', { betting_ms: 600_000, new_round: true });
+      const status = await call(user, 'GET', 'games/table/game_vovez12/status');
       const round = status.round as Json;
       const bet = { round_id: round.id, position: 'car_1', amount: 1_000, bet_id: betId() };
-      expect(await call(token, 'POST', 'games/table/game_vovez12/bet', bet)).toMatchObject({ ok: true });
-      const after = await call(token, 'GET', 'games/table/game_vovez12/status');
+      expect(await call(user, 'POST', 'games/table/game_vovez12/bet', bet)).toMatchObject({ ok: true });
+      const after = await call(user, 'GET', 'games/table/game_vovez12/status');
       expect(after.my_stakes).toEqual({ car_1: 1_000 });
       expect(Number(after.pot_total)).toBeGreaterThan(1_000);
-      await postControl(server, 'vovez12-next', { car: 'car_2' });
-      await postControl(server, 'vovez12-clock', { settle_now: true });
-      await postControl(server, 'vovez12-clock', { settle_now: true });
-      const settled = await call(token, 'GET', 'games/table/game_vovez12/status');
+      await postControl(rig.server, 'vovez12-next', { car: 'car_2' });
+      await postControl(rig.server, 'vovez12-clock', { settle_now: true });
+      await postControl(rig.server, 'vovez12-clock', { settle_now: true });
+      const settled = await call(user, 'GET', 'games/table/game_vovez12/status');
       expect(settled.last_settled).toMatchObject({ round_id: round.id, my_stake: 1_000, my_payout: 0 });
-      const result = await call(token, 'GET', `games/vovez12/result/${String(round.id)}`);
+      const result = await call(user, 'GET', `games/vovez12/result/${String(round.id)}`);
       expect(result.my).toEqual({ stake: 1_000, payout: 0, net: -1_000 });
-      expect(await history(token, 'game_vovez12')).toEqual([
+      expect(await history(user, 'game_vovez12')).toEqual([
         expect.objectContaining({ round_id: round.id, wager: 1_000, payout: 0, outcome: 'loss' }),
       ]);
     },
   );
 
   it('no account is staked for, charged or paid by the crowd', async () => {
-    const before = server.state.users.map((u) => [u.id, u.coins]);
-    await postControl(server, 'vovez12-clock', { betting_ms: 600_000, new_round: true });
-    const token = await signIn(OMAR.phone);
-    expect((await call(token, 'GET', 'games/table/game_vovez12/status')).my_stakes).toEqual({});
+    const before = rig.server.state.users.map((u) => [u.id, u.coins]);
+    await postControl(rig.server, 'vovez12-clock', { betting_ms: 600_000, new_round: true });
+    const user = OMAR.id;
+    expect((await call(user, 'GET', 'games/table/game_vovez12/status')).my_stakes).toEqual({});
     for (const car of ['car_1', 'car_6', 'car_11']) {
-      await postControl(server, 'vovez12-next', { car });
-      await postControl(server, 'vovez12-clock', { new_round: true });
+      await postControl(rig.server, 'vovez12-next', { car });
+      await postControl(rig.server, 'vovez12-clock', { new_round: true });
     }
-    const record = await call(token, 'GET', 'games/vovez12/my-record');
+    const record = await call(user, 'GET', 'games/vovez12/my-record');
     expect(record.items).toEqual([]);
-    expect(server.state.users.map((u) => [u.id, u.coins])).toEqual(before);
+    expect(rig.server.state.users.map((u) => [u.id, u.coins])).toEqual(before);
   });
 });
 
 describe('game boards', () => {
-  const board = async (token: string, path: string) => call(token, 'GET', `games/boards/${path}`);
+  const board = async (user: number, path: string) => call(user, 'GET', `games/boards/${path}`);
   const rowsOf = (b: Json, period: string) => b[period] as Json[];
 
   it('rank the players by what they won, each once, with the id their profile shows', async () => {
-    const token = await signIn(SARA.phone);
+    const user = SARA.id;
     const seen: Json[] = [];
     for (const game of ['crash', 'roulette', 'wheel', 'cat', 'farm', 'fish', 'lion-tiger']) {
-      const b = await board(token, `${game}/profit`);
+      const b = await board(user, `${game}/profit`);
       for (const period of ['today', 'yesterday', 'week', 'last_week']) {
         const rows = rowsOf(b, period);
         expect(rows.length).toBeGreaterThan(0);
@@ -261,59 +239,58 @@ describe('game boards', () => {
     }
     for (const row of seen) {
       expect(row.score).toBeGreaterThan(0);
-      expect(row.display_id).toBe(displayIdOf(server, Number(row.user_id)));
-      expect(server.state.users.find((u) => String(u.id) === row.user_id)?.banned).toBeUndefined();
+      expect(row.display_id).toBe(displayIdOf(rig.server, Number(row.user_id)));
+      expect(rig.server.state.users.find((u) => String(u.id) === row.user_id)?.banned).toBeUndefined();
     }
     expect(seen.find((r) => r.user_id === '3001')).toMatchObject({ display_id: '777' });
   });
 
   it('are the same after a reset and differ between games', async () => {
-    let token = await signIn(SARA.phone);
+    const user = SARA.id;
     const week = async (game: string) =>
-      rowsOf(await board(token, `${game}/profit`), 'week').map((r) => [r.user_id, r.score]);
+      rowsOf(await board(user, `${game}/profit`), 'week').map((r) => [r.user_id, r.score]);
     const cat = await week('cat');
     expect(await week('farm')).not.toEqual(cat);
-    server.state.reset();
-    token = await signIn(SARA.phone);
+    rig.server.state.reset();
     expect(await week('cat')).toEqual(cat);
   });
 
   it("take a real win into today's winnings, the top hits and the chest; a loss adds nothing", async () => {
-    await postControl(server, 'game-clock', { round_ms: 600_000, reveal_ms: 600_000 });
-    const token = await signIn(SARA.phone);
+    await postControl(rig.server, 'game-clock', { round_ms: 600_000, reveal_ms: 600_000 });
+    const user = SARA.id;
     const play = async (game: string, position: string, winner: string) => {
-      await call(token, 'GET', `games/table/${game}/status`);
-      await postControl(server, 'game-next', { game_id: game, winner });
+      await call(user, 'GET', `games/table/${game}/status`);
+      await postControl(rig.server, 'game-next', { game_id: game, winner });
       const bet = { position, amount: 4_000, bet_id: betId() };
-      expect(await call(token, 'POST', `games/table/${game}/bet`, bet)).toMatchObject({ ok: true });
-      await postControl(server, 'game-clock', { settle_now: true, game_id: game });
+      expect(await call(user, 'POST', `games/table/${game}/bet`, bet)).toMatchObject({ ok: true });
+      await postControl(rig.server, 'game-clock', { settle_now: true, game_id: game });
     };
     await play('game_greedy_cat', 'corn', 'corn');
     await play('game_wheel_fortune', 'lemon', 'seven');
     const mine = { user_id: String(SARA.id), display_id: '100002', is_me: true };
-    const profit = await board(token, 'cat/profit');
+    const profit = await board(user, 'cat/profit');
     expect((profit.me as Json).today).toMatchObject({ ...mine, score: 16_000 });
-    const hits = await board(token, 'cat/top-hits');
+    const hits = await board(user, 'cat/top-hits');
     expect((hits.me as Json).today).toMatchObject({
       ...mine,
       payout: 20_000,
       multiplier: 5,
       position_key: 'corn',
     });
-    const chests = await call(token, 'GET', 'games/chests/status');
+    const chests = await call(user, 'GET', 'games/chests/status');
     expect(chests).toMatchObject({ basis: 'winnings', measure_today: 16_000 });
     expect((chests.tiers as Json[]).map((t) => t.reached)).toEqual([true, false, false]);
     // The lost wheel round puts her on none of the wheel's periods.
-    expect((await board(token, 'wheel/profit')).me).toMatchObject({ today: null, week: null });
+    expect((await board(user, 'wheel/profit')).me).toMatchObject({ today: null, week: null });
   });
 
   it('rank the car game the same way, its top hits by their payout', async () => {
-    const token = await signIn(SARA.phone);
+    const user = SARA.id;
     for (const [kind, key] of [
       ['profit', 'value'],
       ['top_hit', 'value'],
     ]) {
-      const v12 = await call(token, 'GET', `games/vovez12/leaderboard?board=${kind}&period=week`);
+      const v12 = await call(user, 'GET', `games/vovez12/leaderboard?board=${kind}&period=week`);
       const values = (v12.rows as Json[]).map((r) => Number(r[key as string]));
       expect(values.length).toBeGreaterThan(0);
       expect(values).toEqual([...values].sort((x, y) => y - x));

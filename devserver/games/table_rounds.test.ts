@@ -1,27 +1,18 @@
 // @vitest-environment node
 
 import { postControl } from '../../src/net/api_client_test_support';
-import type { DevServer } from '../dev_server';
-import { startDevServer } from '../server';
+import { testRig } from '../test_rig';
 import { sha256Hex } from './draw';
 import { drawnKey, engineOf } from './table_rounds';
 import { tableOf } from './tables';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(async () => {
-  engineOf(server).stop();
-  await server.close();
-});
-beforeEach(() => server.state.reset());
+const rig = testRig();
+afterAll(() => engineOf(rig.server).stop());
 
 type Json = Record<string, unknown>;
 
 async function recent(gameId: string): Promise<Json[]> {
-  const res = await fetch(`${server.url}/chat/api/v1/games/table/${gameId}/rounds/recent`);
-  return ((await res.json()) as { rounds: Json[] }).rounds;
+  return (await rig.call(null, 'GET', `games/table/${gameId}/rounds/recent`)).rounds as Json[];
 }
 
 describe('the next round drawn to a chosen winner', () => {
@@ -30,14 +21,14 @@ describe('the next round drawn to a chosen winner', () => {
     ['game_dice_clash', 'house'],
     ['game_wheel_fortune', 'seven'],
   ])('%s settles on %s with a reveal that still matches its commitment and draw', async (gameId, winner) => {
-    await postControl(server, 'game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
+    await postControl(rig.server, 'game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
     // The table's round exists once somebody looked at it.
-    await fetch(`${server.url}/chat/api/v1/games/table/${gameId}/status`);
-    expect(await postControl(server, 'game-next', { game_id: gameId, winner })).toMatchObject({
+    await rig.request(null, 'GET', `games/table/${gameId}/status`);
+    expect(await postControl(rig.server, 'game-next', { game_id: gameId, winner })).toMatchObject({
       ok: true,
       reseeded: 1,
     });
-    await postControl(server, 'game-clock', { settle_now: true, game_id: gameId });
+    await postControl(rig.server, 'game-clock', { settle_now: true, game_id: gameId });
     const [round] = await recent(gameId);
     expect(round?.winner).toBe(winner);
     const seed = String(round?.secret_seed);
@@ -50,28 +41,23 @@ describe('the next round drawn to a chosen winner', () => {
 
   it('refuses a winner the game cannot draw', async () => {
     expect(
-      await postControl(server, 'game-next', { game_id: 'game_wheel_fortune', winner: 'roll_rare' }),
+      await postControl(rig.server, 'game-next', { game_id: 'game_wheel_fortune', winner: 'roll_rare' }),
     ).toMatchObject({
       ok: true,
       reseeded: 0,
     });
-    expect(await postControl(server, 'game-next', { game_id: 'nope', winner: 'house' })).toMatchObject({
+    expect(await postControl(rig.server, 'game-next', { game_id: 'nope', winner: 'house' })).toMatchObject({
       ok: false,
     });
   });
 });
 
 describe('the open bets of a room', () => {
-  const openStakes = async () => {
-    const res = await fetch(
-      `${server.url}/chat/api/v1/rooms/room_1003/game/open-stakes?game_id=game_dice_clash`,
-    );
-    return (await res.json()) as Json;
-  };
+  const openStakes = () => rig.call(null, 'GET', 'rooms/room_1003/game/open-stakes?game_id=game_dice_clash');
 
   it('counts a bet of the open round, and none once the round settled and shows its result', async () => {
-    await postControl(server, 'game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
-    const bet = await postControl(server, 'game-bet', {
+    await postControl(rig.server, 'game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
+    const bet = await postControl(rig.server, 'game-bet', {
       user_id: 1003,
       game_id: 'game_dice_clash',
       room_id: 'room_1003',
@@ -80,7 +66,7 @@ describe('the open bets of a room', () => {
     });
     expect(bet).toMatchObject({ status: 200 });
     expect(await openStakes()).toMatchObject({ count: 1, total: 1000, players: 1 });
-    await postControl(server, 'game-clock', { settle_now: true, game_id: 'game_dice_clash' });
+    await postControl(rig.server, 'game-clock', { settle_now: true, game_id: 'game_dice_clash' });
     expect(await openStakes()).toMatchObject({ count: 0, total: 0, players: 0 });
   });
 });

@@ -4,18 +4,12 @@
 import { io, type Socket } from 'socket.io-client';
 import { until } from '../../src/core/async_test_support';
 import { DAY_MS, dayKey, demoNow } from '../clock';
-import type { DevServer } from '../dev_server';
 import { GHOST_NAME } from '../rooms/world';
-import { startDevServer } from '../server';
 import { socketPresence } from '../socket';
 import { runControl } from '../test_controls';
+import { testRig } from '../test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 const sockets: Socket[] = [];
 afterEach(() => {
   for (const socket of sockets.splice(0)) socket.close();
@@ -32,25 +26,13 @@ const PIN = '135790';
 let keys = 0;
 
 function as(user: number, headers: Record<string, string> = {}): Call {
-  return async (method, path, body) => {
-    const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${server.state.issueToken(user)}`,
-        'content-type': 'application/json',
-        'idempotency-key': `who-sees-${++keys}`,
-        ...headers,
-      },
-      ...(body !== undefined && { body: JSON.stringify(body) }),
-    });
-    const text = await res.text();
-    return { status: res.status, json: (text === '' ? {} : JSON.parse(text)) as Json };
-  };
+  return (method, path, body) =>
+    rig.request(user, method, path, body, { key: `who-sees-${++keys}`, headers });
 }
 
 /** Admin Hala in the staff panel as its owner, with every permission the writes below need. */
 async function panelSession(): Promise<Call> {
-  runControl(server, 'staff-set', {
+  runControl(rig.server, 'staff-set', {
     user_id: HALA,
     panel: {
       staff_panel_enabled: true,
@@ -85,7 +67,7 @@ async function panelSession(): Promise<Call> {
       },
     },
   });
-  runControl(server, 'panel-pin', { pin: PIN });
+  runControl(rig.server, 'panel-pin', { pin: PIN });
   const device = { 'x-device-id': 'who-sees-device' };
   await as(HALA, device)('GET', 'panel/profile');
   const token = String((await as(HALA, device)('POST', 'panel/session', { pin: PIN })).json.panel_token);
@@ -247,7 +229,7 @@ const inFamily = (user: number) => async () =>
 const familiesListed = async () => Number((await as(DEMO)('GET', 'families')).json.total);
 /** 1008, with coins enough to found or donate, joins سارة's family. */
 const joinFamily = async () => {
-  runControl(server, 'wallet-set', { user_id: 1008, coins: 1_000_000 });
+  runControl(rig.server, 'wallet-set', { user_id: 1008, coins: 1_000_000 });
   await as(1008)('POST', `families/${FAMILY}/join`, {});
 };
 /** 1 when the admin console's orders list `c.found.order` as `status`, else 0. */
@@ -281,9 +263,9 @@ function hears(user: number, event: string, room?: string): () => Promise<number
       await until(() => heard > 0, `${user} hears ${event}`, 3000);
       return heard;
     }
-    const socket = io(server.url, {
+    const socket = io(rig.server.url, {
       path: '/chat/socket.io',
-      auth: { token: server.state.issueToken(user) },
+      auth: { token: rig.server.state.issueToken(user) },
       transports: ['websocket'],
       forceNew: true,
     });
@@ -295,7 +277,7 @@ function hears(user: number, event: string, room?: string): () => Promise<number
     if (room !== undefined) {
       socket.emit('room:join', { roomId: room });
       await until(
-        () => socketPresence(server).some((p) => p.userId === user && p.roomId === room),
+        () => socketPresence(rig.server).some((p) => p.userId === user && p.roomId === room),
         `${user} in ${room}`,
       );
     }
@@ -309,16 +291,11 @@ const newInvite = async (c: Ctx) => {
 };
 /** A picture sent as `user`'s app uploads it, in a multipart body. */
 async function postPicture(user: number, path: string): Promise<Json> {
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${server.state.issueToken(user)}`,
-      'content-type': 'multipart/form-data; boundary=x',
-    },
-    body: '--x\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEG\r\n--x--\r\n',
-  });
-  expect(res.status, path).toBeLessThan(400);
-  return (await res.json()) as Json;
+  const form = new FormData();
+  form.append('file', new Blob(['JPEG'], { type: 'image/jpeg' }), 'p.jpg');
+  const { status, json } = await rig.request(user, 'POST', path, form);
+  expect(status, path).toBeLessThan(400);
+  return json;
 }
 /** A request of 1009 for 10,000 of her earnings in cash, paid by سارة. */
 const newCashRequest = async (c: Ctx) => {
@@ -374,7 +351,7 @@ const cashCards = (user: number) => async () =>
 const awaitingHost = async () => Number((await as(OMAR)('GET', 'merchant/deliveries')).json.awaiting_host);
 /** سارة asks to join Star Agency while its owner reviews each join. */
 const saraAsksToJoin = async (c: Ctx) => {
-  runControl(server, 'agency-join-requests', { user_id: 1008, requires_review: true });
+  runControl(rig.server, 'agency-join-requests', { user_id: 1008, requires_review: true });
   await saraJoins();
   c.found.request = ((await as(SARA)('GET', 'agencies/join-requests/mine')).json.request as Json).id;
 };
@@ -389,7 +366,7 @@ const saraHasRequest = async () =>
 const exitStatus = async () => (await as(1009)('GET', 'agency-exit/status')).json;
 /** 1009 asks to move to وكالة القمر (ag_2, Agent Omar's) while the exit window is open. */
 const askTransfer = async (c: Ctx) => {
-  runControl(server, 'agency-rules', { window: { open: true } });
+  runControl(rig.server, 'agency-rules', { window: { open: true } });
   const made = await as(1009)('POST', 'agency-exit/request', { kind: 'transfer', target_agency: 'ag_2' });
   c.found.transfer = made.json.id;
 };
@@ -423,7 +400,7 @@ const crashBet = (base: string) => () =>
   as(DEMO)('POST', `${base}/bet`, { client_bet_id: 'who-sees-crash', amount: 100, deck: 0 });
 /** The lobby's crash runs on the wall clock: its round is held open for bets, whatever phase it was in. */
 const lobbyTakesBets = async () => {
-  runControl(server, 'crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
+  runControl(rig.server, 'crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
 };
 /** A room's crash is played from its mics: Demo User sits in Adam's room first. */
 const seatInCrashRoom = async () => {
@@ -958,8 +935,8 @@ const TABLE: Record<string, Row> = {
     () => as(SARA, SARA_DEVICE)('POST', 'panel/session', { pin: PIN }),
     [{ who: 'staff panel staff online', read: staffListed('?online=1'), by: 1 }],
     async () => {
-      runControl(server, 'staff-set', { user_id: SARA, role: 'content_moderator' });
-      runControl(server, 'panel-pin', { user_id: SARA, pin: PIN });
+      runControl(rig.server, 'staff-set', { user_id: SARA, role: 'content_moderator' });
+      runControl(rig.server, 'panel-pin', { user_id: SARA, pin: PIN });
       await as(SARA, SARA_DEVICE)('GET', 'panel/profile');
     },
   ),
@@ -972,7 +949,7 @@ const TABLE: Record<string, Row> = {
     { reason: 'Fake accounts' },
     [{ who: 'admin banned accounts', read: adminKpi('banned_users'), by: 1 }],
     async () => {
-      runControl(server, 'staff-set', { user_id: RAMI, is_platform_super_admin: true });
+      runControl(rig.server, 'staff-set', { user_id: RAMI, is_platform_super_admin: true });
     },
   ),
   'POST admin/announcements': adminWrite('POST', 'admin/announcements', {
@@ -1285,7 +1262,7 @@ const TABLE: Record<string, Row> = {
       },
     ],
     async () => {
-      runControl(server, 'vip-set', { user_id: DEMO, level: 6 });
+      runControl(rig.server, 'vip-set', { user_id: DEMO, level: 6 });
       await as(DEMO)('POST', 'rooms/room_1001/join', {});
     },
   ),
@@ -1299,7 +1276,7 @@ const TABLE: Record<string, Row> = {
       },
     ],
     async () => {
-      runControl(server, 'vip-legacy-set', { user_id: DEMO, crown_in_s: 3600 });
+      runControl(rig.server, 'vip-legacy-set', { user_id: DEMO, crown_in_s: 3600 });
       await as(DEMO)('POST', 'rooms/room_1001/seats/3/take', {});
     },
   ),
@@ -1307,7 +1284,7 @@ const TABLE: Record<string, Row> = {
     () => as(1008)('POST', 'families', { name: 'Oasis', tag: 'OASIS' }),
     [{ who: "another account's family list", read: familiesListed, by: 1 }],
     async () => {
-      runControl(server, 'wallet-set', { user_id: 1008, coins: 1_000_000 });
+      runControl(rig.server, 'wallet-set', { user_id: 1008, coins: 1_000_000 });
     },
   ),
   'POST families/:id/join': sees(joinFamily, [
@@ -1998,7 +1975,7 @@ const TABLE: Record<string, Row> = {
       },
     ],
     async () => {
-      runControl(server, 'vip-set', { user_id: SARA, level: 4 });
+      runControl(rig.server, 'vip-set', { user_id: SARA, level: 4 });
     },
   ),
   'POST pay/:id': sees(
@@ -2115,7 +2092,7 @@ const TABLE: Record<string, Row> = {
     async () => {
       await lobbyTakesBets();
       await crashBet('games/crash/lobby')();
-      runControl(server, 'crash-clock', {
+      runControl(rig.server, 'crash-clock', {
         room_id: 'lobby_crash',
         crash_min: 1000,
         crash_max: 1000,
@@ -2160,7 +2137,7 @@ const TABLE: Record<string, Row> = {
     async () => {
       await seatInCrashRoom();
       await crashBet('rooms/room_1007/crash')();
-      runControl(server, 'crash-clock', {
+      runControl(rig.server, 'crash-clock', {
         room_id: 'room_1007',
         crash_min: 1000,
         crash_max: 1000,
@@ -2231,19 +2208,19 @@ const TABLE: Record<string, Row> = {
       { who: 'admin accounts', read: adminKpi('total_users'), by: -1 },
     ],
     async (c) => {
-      const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ phone: '966512340098', password: 'demo12345', name: 'Leaving Member' }),
+      const made = await rig.call(null, 'POST', 'auth/register', {
+        phone: '966512340098',
+        password: 'demo12345',
+        name: 'Leaving Member',
       });
-      c.found.id = ((await made.json()) as { user: Json }).user.id;
+      c.found.id = (made.user as Json).id;
     },
   ),
   'POST auth/register': sees(async () => {
-    const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: '966512340099', password: 'demo12345', name: 'New Member' }),
+    const made = await rig.request(null, 'POST', 'auth/register', {
+      phone: '966512340099',
+      password: 'demo12345',
+      name: 'New Member',
     });
     expect(made.status).toBe(201);
   }, [
@@ -2276,7 +2253,7 @@ const NOT_YET_RUN: Record<string, string> = {
 
 describe('who sees it', () => {
   it('every write route of the route table has a row, and every row is a route', () => {
-    const routes = [...new Set(server.router.writes())].sort();
+    const routes = [...new Set(rig.server.router.writes())].sort();
     // A route is either in the table or waiting for its reads, never both.
     expect(Object.keys(TABLE).filter((route) => route in NOT_YET_RUN)).toEqual([]);
     expect(Object.keys({ ...TABLE, ...NOT_YET_RUN }).sort()).toEqual(routes);

@@ -1,44 +1,16 @@
 // @vitest-environment node
 
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
 import { runControl } from '../../test_controls';
+import { testRig } from '../../test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(async () => {
-  await server.close();
-});
+const rig = testRig({ resetEach: false });
 
 type Json = Record<string, unknown>;
 
-async function adminGet(path: string): Promise<Json> {
-  const login = await fetch(`${server.url}/chat/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '966500000010', password: 'demo1234' }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return (await res.json()) as Json;
-}
-
-async function adminCall(method: string, path: string, body?: Json): Promise<{ status: number; json: Json }> {
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${server.state.issueToken(1010)}`,
-      'content-type': 'application/json',
-      'idempotency-key': `admin-games-${Math.random()}`,
-    },
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+/** Admin Hala's requests. */
+const adminGet = (path: string) => rig.call(1010, 'GET', path);
+const adminCall = (method: string, path: string, body?: Json) =>
+  rig.request(1010, method, path, body, { key: `admin-games-${Math.random()}` });
 
 /** The players' catalogue as the app reads it. */
 async function appGames(): Promise<Json[]> {
@@ -63,7 +35,7 @@ describe('the admin catalogue rows', () => {
 });
 
 describe('one catalogue of games, with one maintenance state', () => {
-  beforeEach(() => server.state.reset());
+  beforeEach(() => rig.server.state.reset());
 
   it("lists every game of the app's catalogue, in its order, each in the state the app shows", async () => {
     const app = await appGames();
@@ -94,7 +66,7 @@ describe('one catalogue of games, with one maintenance state', () => {
     });
     const bet = await adminCall('POST', 'games/game_lucky_seven/bet', { bet_qlk: 100, client_bet_id: 'b1' });
     expect([bet.status, bet.json.code]).toEqual([409, 'GAME_MAINTENANCE']);
-    runControl(server, 'vovez12-kill', { on: true, message: 'New cars' });
+    runControl(rig.server, 'vovez12-kill', { on: true, message: 'New cars' });
     const admin = await catalogue();
     expect(admin.find((g) => g.id === 'game_lucky_seven')?.maintenance_message).toBe('Back at noon');
     expect(admin.find((g) => g.id === 'game_vovez12')?.maintenance_message).toBe('New cars');

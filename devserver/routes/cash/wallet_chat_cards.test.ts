@@ -1,31 +1,19 @@
 // @vitest-environment node
 import { io } from 'socket.io-client';
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
+import { testRig } from '../../test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 describe('a card of the wallet chat', () => {
   it('reaches the host at once when the agent reports the salary delivered', async () => {
-    const post = (path: string, token: string | null, body: unknown, key?: string) =>
-      fetch(`${server.url}${path}`, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-          ...(key ? { 'idempotency-key': key } : {}),
-        },
-        body: JSON.stringify(body),
-      });
-    await post('/__test/salary-delivery', null, { id: 'dl_1', status: 'pending_payment' });
-    const socket = io(server.url, {
+    await fetch(`${rig.server.url}/__test/salary-delivery`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id: 'dl_1', status: 'pending_payment' }),
+    });
+    const socket = io(rig.server.url, {
       path: '/chat/socket.io',
-      auth: { token: server.state.issueToken(1009) },
+      auth: { token: rig.server.state.issueToken(1009) },
       transports: ['websocket'],
     });
     try {
@@ -33,11 +21,12 @@ describe('a card of the wallet chat', () => {
       const pushed = new Promise<Record<string, unknown>>((resolve) =>
         socket.on('chat:direct_message', (m: Record<string, unknown>) => resolve(m)),
       );
-      const res = await post(
-        '/chat/api/v1/merchant/deliveries/dl_1/deliver',
-        server.state.issueToken(1003),
+      const res = await rig.request(
+        1003,
+        'POST',
+        'merchant/deliveries/dl_1/deliver',
         { tx_number: 'TX-1' },
-        'deliver-dl_1',
+        { key: 'deliver-dl_1' },
       );
       expect(res.status).toBe(200);
       expect(await pushed).toMatchObject({

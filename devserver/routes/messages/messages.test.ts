@@ -1,34 +1,12 @@
 // @vitest-environment node
 import { io, type Socket } from 'socket.io-client';
 import { demoOffset, setDemoOffset } from '../../clock';
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
 import { runControl } from '../../test_controls';
+import { testRig } from '../../test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
-async function call(
-  user: number,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<{ status: number; json: Record<string, unknown> }> {
-  const token = tokens.get(user) ?? server.state.issueToken(user);
-  tokens.set(user, token);
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
-const tokens = new Map<number, string>();
-beforeEach(() => tokens.clear());
+const call = rig.request;
 
 async function send(from: number, to: number, body: Record<string, unknown> = { content: 'hi' }) {
   return call(from, 'POST', 'messages', { receiver_id: String(to), ...body });
@@ -69,7 +47,7 @@ describe('direct messages on the development server', () => {
   });
 
   it('cursor pages say whether older and newer messages exist', async () => {
-    await runControl(server, 'dm-seed', { a: '1002', b: '1003', count: 120 });
+    await runControl(rig.server, 'dm-seed', { a: '1002', b: '1003', count: 120 });
     const newest = await call(1002, 'GET', 'messages/1003?page=1&limit=50');
     expect([newest.json.has_older, newest.json.has_newer]).toEqual([true, false]);
     const first = (newest.json.data as { id: string }[])[0]?.id;
@@ -82,7 +60,7 @@ describe('direct messages on the development server', () => {
   it('edits and deletions for everyone keep to their windows; only the sender may make them', async () => {
     const sent = data(await send(1002, 1003));
     expect((await call(1003, 'PATCH', `messages/${sent.id}`, { content: 'x' })).status).toBe(403);
-    await runControl(server, 'dm-rules', {
+    await runControl(rig.server, 'dm-rules', {
       rules: { dm_edit_window_minutes: 0, dm_delete_for_all_window_minutes: 0 },
     });
     // A minute on, the message is past both windows of zero minutes.
@@ -98,7 +76,7 @@ describe('direct messages on the development server', () => {
     } finally {
       setDemoOffset(offset);
     }
-    await runControl(server, 'dm-rules', {
+    await runControl(rig.server, 'dm-rules', {
       rules: { dm_edit_window_minutes: null, dm_delete_for_all_window_minutes: null },
     });
     expect((await call(1002, 'DELETE', `messages/${sent.id}?for=everyone`)).json.deleted_at).toMatch(/ /);
@@ -124,9 +102,8 @@ describe('direct messages on the development server', () => {
   });
 
   it('a message to someone without a socket is delivered when they connect', async () => {
-    const token = server.state.issueToken(1002);
-    tokens.set(1002, token);
-    const sender: Socket = io(server.url, {
+    const token = rig.server.state.issueToken(1002);
+    const sender: Socket = io(rig.server.url, {
       path: '/chat/socket.io',
       auth: { token },
       transports: ['websocket'],
@@ -136,9 +113,9 @@ describe('direct messages on the development server', () => {
     await new Promise<void>((r) => sender.on('connect', () => r()));
     const sent = data(await send(1002, 1003));
     expect(sent.status).toBe('sent');
-    const receiver: Socket = io(server.url, {
+    const receiver: Socket = io(rig.server.url, {
       path: '/chat/socket.io',
-      auth: { token: server.state.issueToken(1003) },
+      auth: { token: rig.server.state.issueToken(1003) },
       transports: ['websocket'],
     });
     try {
@@ -166,10 +143,8 @@ describe('direct messages on the development server', () => {
 
 describe('the system accounts in the language asked', () => {
   const inboxIn = async (language: string) => {
-    const res = await fetch(`${server.url}/chat/api/v1/messages?limit=100`, {
-      headers: { authorization: `Bearer ${server.state.issueToken(1001)}`, 'accept-language': language },
-    });
-    const rows = ((await res.json()) as { data: Record<string, unknown>[] }).data;
+    const inbox = await rig.call(1001, 'GET', 'messages?limit=100', undefined, { language });
+    const rows = inbox.data as Record<string, unknown>[];
     const row = (id: string) => rows.find((r) => r.partner_id === id);
     return [row('qlk_official'), row('sys_qlk_wallet')].map((r) => [r?.partner_name, r?.content]);
   };

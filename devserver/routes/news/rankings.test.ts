@@ -1,23 +1,11 @@
 // @vitest-environment node
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
+import { testRig } from '../../test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 type Row = Record<string, unknown>;
 
-async function get(user: number, path: string): Promise<Row> {
-  const token = server.state.issueToken(user);
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return (await res.json()) as Row;
-}
+const get = (user: number, path: string) => rig.call(user, 'GET', path);
 
 /** What the public profile shows of a person, in the keys a board row uses. */
 async function profileOf(id: string): Promise<Row> {

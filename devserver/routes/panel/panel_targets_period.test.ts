@@ -1,13 +1,8 @@
 // @vitest-environment node
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
 import { runControl } from '../../test_controls';
+import { testRig } from '../../test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
+const rig = testRig({ resetEach: false });
 afterEach(() => vi.useRealTimers());
 
 type Json = Record<string, unknown>;
@@ -15,28 +10,19 @@ let keys = 0;
 
 /** Admin Hala's panel session with the targets' permission, and a GET through it. */
 async function panelGet(path: string): Promise<Json> {
-  runControl(server, 'staff-set', {
+  runControl(rig.server, 'staff-set', {
     user_id: 1010,
     panel: {
       staff_panel_enabled: true,
       profile: { role: 'owner', perms: ['targets.view'], perm_version: 1, limits: {} },
     },
   });
-  runControl(server, 'panel-pin', { pin: '135790' });
-  const send = async (token: string, method: 'GET' | 'POST', to: string, body?: Json) => {
-    const res = await fetch(`${server.url}/chat/api/v1/${to}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${server.state.issueToken(1010)}`,
-        'content-type': 'application/json',
-        'idempotency-key': `period-${++keys}`,
-        'x-device-id': 'period-device',
-        ...(token !== '' && { 'x-panel-token': token }),
-      },
-      ...(body !== undefined && { body: JSON.stringify(body) }),
+  runControl(rig.server, 'panel-pin', { pin: '135790' });
+  const send = (token: string, method: 'GET' | 'POST', to: string, body?: Json) =>
+    rig.call(1010, method, to, body, {
+      key: `period-${++keys}`,
+      headers: { 'x-device-id': 'period-device', ...(token !== '' && { 'x-panel-token': token }) },
     });
-    return (await res.json()) as Json;
-  };
   await send('', 'GET', 'panel/profile');
   const token = String((await send('', 'POST', 'panel/session', { pin: '135790' })).panel_token);
   return send(token, 'GET', path);
@@ -50,21 +36,16 @@ describe("the targets' period", () => {
   ])('is the month the demo runs in (%s)', async (now, period) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(now));
-    server.state.reset();
+    rig.server.state.reset();
     expect((await panelGet('panel/targets')).period_key).toBe(period);
   });
 });
 
 /** An account's own read of the app. */
-async function appGet(user: number, path: string): Promise<Json> {
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    headers: { authorization: `Bearer ${server.state.issueToken(user)}` },
-  });
-  return (await res.json()) as Json;
-}
+const appGet = (user: number, path: string) => rig.call(user, 'GET', path);
 
 describe('one target table and one month, read alike by the app and the panel', () => {
-  beforeEach(() => server.state.reset());
+  beforeEach(() => rig.server.state.reset());
 
   it("a host's level and target on the targets page are her host centre's", async () => {
     const page = await panelGet('panel/targets?limit=100');

@@ -1,21 +1,12 @@
 // @vitest-environment node
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
 import { runControl } from '../../test_controls';
+import { testRig } from '../../test_rig';
 import { cupWeekLabel } from './room_cup';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 it('the weekly cup gives every leading room its own place, the tenth too', async () => {
-  const res = await fetch(`${server.url}/chat/api/v1/rooms/weekly-cup`, {
-    headers: { authorization: `Bearer ${server.state.issueToken(1001)}` },
-  });
-  const rooms = ((await res.json()) as { weekly_cup: Record<string, unknown>[] }).weekly_cup;
+  const rooms = (await rig.call(1001, 'GET', 'rooms/weekly-cup')).weekly_cup as Record<string, unknown>[];
   expect(rooms.length).toBe(10);
   expect(rooms.map((r) => r.rank)).toEqual(rooms.map((_, i) => i + 1));
 });
@@ -30,13 +21,10 @@ it.each([
 });
 
 it('the weekly cup names the week of the demo’s clock', async () => {
-  runControl(server, 'clock', { at: '2027-03-10T09:00:00Z' });
+  runControl(rig.server, 'clock', { at: '2027-03-10T09:00:00Z' });
   try {
-    const res = await fetch(`${server.url}/chat/api/v1/rooms/weekly-cup`, {
-      headers: { authorization: `Bearer ${server.state.issueToken(1001)}` },
-    });
-    expect(((await res.json()) as { week_label: string }).week_label).toBe('2027-W10');
+    expect((await rig.call(1001, 'GET', 'rooms/weekly-cup')).week_label).toBe('2027-W10');
   } finally {
-    runControl(server, 'clock', { at: null });
+    runControl(rig.server, 'clock', { at: null });
   }
 });

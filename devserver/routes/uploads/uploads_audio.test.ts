@@ -1,31 +1,20 @@
 // @vitest-environment node
 import { byteRange } from '../../byte_ranges';
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
+import { testRig } from '../../test_rig';
 import { toneWav } from '../../tone_wav';
 import { audioKindOf, MAX_AUDIO_UPLOAD_BYTES } from './uploads_audio';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 const head = (...bytes: (number | string)[]) =>
   Buffer.concat(bytes.map((b) => (typeof b === 'string' ? Buffer.from(b, 'latin1') : Buffer.from([b]))));
 const MP4 = head(0, 0, 0, 0x18, 'ftypisom', 0, 0, 0, 0);
 const WEBM = head(0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81);
 
-async function upload(bytes: Buffer, name: string, type: string, token = server.state.issueToken(1001)) {
+async function upload(bytes: Buffer, name: string, type: string, headers: Record<string, string> = {}) {
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
-  const res = await fetch(`${server.url}/chat/api/v1/upload/audio`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'accept-language': 'en' },
-    body: form,
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+  return rig.request(1001, 'POST', 'upload/audio', form, { language: 'en', headers });
 }
 
 describe('audio signatures', () => {
@@ -52,14 +41,14 @@ describe('POST upload/audio', () => {
     expect(up.status).toBe(200);
     const url = String(up.json.url);
     expect(url).toMatch(/^\/uploads\/audio\/[0-9a-f]+\.webm$/);
-    const whole = await fetch(`${server.url}${url}`);
+    const whole = await fetch(`${rig.server.url}${url}`);
     expect([whole.status, whole.headers.get('accept-ranges'), whole.headers.get('content-type')]).toEqual([
       200,
       'bytes',
       'audio/webm',
     ]);
     expect((await whole.arrayBuffer()).byteLength).toBe(note.length);
-    const part = await fetch(`${server.url}${url}`, { headers: { range: 'bytes=1000-1099' } });
+    const part = await fetch(`${rig.server.url}${url}`, { headers: { range: 'bytes=1000-1099' } });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toBe(`bytes 1000-1099/${note.length}`);
     expect(Buffer.from(await part.arrayBuffer())).toEqual(note.subarray(1000, 1100));
@@ -84,7 +73,7 @@ describe('POST upload/audio', () => {
   ])('refuses %s', async (_, bytes, name, type, status) => {
     const up = await upload(bytes, name, type);
     expect(up.status).toBe(status);
-    expect([...server.state.uploads.keys()].some((k) => k.startsWith('/uploads/audio/'))).toBe(false);
+    expect([...rig.server.state.uploads.keys()].some((k) => k.startsWith('/uploads/audio/'))).toBe(false);
   });
 
   it('takes exactly 10 MB and needs a signed-in user', async () => {
@@ -97,11 +86,13 @@ describe('POST upload/audio', () => {
         )
       ).status,
     ).toBe(200);
-    expect((await upload(MP4, 'a.m4a', 'audio/mp4', 'nobody')).status).toBe(401);
+    expect((await upload(MP4, 'a.m4a', 'audio/mp4', { authorization: 'Bearer nobody' })).status).toBe(401);
   });
 
   it('serves the demo art in ranges too', async () => {
-    const res = await fetch(`${server.url}/uploads/rooms/cover_1.png`, { headers: { range: 'bytes=0-7' } });
+    const res = await fetch(`${rig.server.url}/uploads/rooms/cover_1.png`, {
+      headers: { range: 'bytes=0-7' },
+    });
     expect(res.status).toBe(206);
     expect(
       Buffer.from(await res.arrayBuffer())

@@ -1,25 +1,14 @@
 // @vitest-environment node
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
+import { testRig } from '../../test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 type Json = Record<string, unknown>;
 
-async function get(user: number, path: string): Promise<Json> {
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    headers: { authorization: `Bearer ${server.state.issueToken(user)}` },
-  });
-  return (await res.json()) as Json;
-}
+const get = (user: number, path: string) => rig.call(user, 'GET', path);
 
 it("the hub's ladder is the admin's tier table: each level's total to reach is its required points", async () => {
-  const admin = server.state.users.find((u) => u.name === 'Admin Hala');
+  const admin = rig.server.state.users.find((u) => u.name === 'Admin Hala');
   const table = ((await get(admin?.id ?? 0, 'admin/vip-tiers')).tiers as Json[]).map((t) => [
     t.level,
     t.requiredPoints,

@@ -1,13 +1,7 @@
 // @vitest-environment node
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
+import { testRig } from '../../test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 const DEMO = 1001;
 const SARA = 1002;
@@ -16,24 +10,14 @@ const HALA = 1010;
 const RAMI = 1011;
 let keys = 0;
 
-async function api(userId: number, path: string, body?: unknown) {
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      authorization: `Bearer ${server.state.issueToken(userId)}`,
-      'content-type': 'application/json',
-      'idempotency-key': `merchant-test-${++keys}`,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const api = (userId: number, path: string, body?: unknown) =>
+  rig.request(userId, body === undefined ? 'GET' : 'POST', path, body, { key: `merchant-test-${++keys}` });
 
 const agency = async (userId: number) => {
   const me = await api(userId, 'merchant/me');
   return me.status === 200 ? me.json.agency_balance : me.json.code;
 };
-const coins = (userId: number) => server.state.users.find((u) => u.id === userId)?.coins;
+const coins = (userId: number) => rig.server.state.users.find((u) => u.id === userId)?.coins;
 
 describe('every recharge agent has an agency account', () => {
   it.each([

@@ -1,33 +1,17 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
 import { runControl } from '../../test_controls';
+import { testRig } from '../../test_rig';
 import { CHECKOUT_EXPIRY_MS } from './recharge_orders';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 afterEach(() => vi.useRealTimers());
 
 const DEMO = 1001;
 let keys = 0;
 
-async function api(path: string, body?: unknown, userId = DEMO) {
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      authorization: `Bearer ${server.state.issueToken(userId)}`,
-      'content-type': 'application/json',
-      'idempotency-key': `recharge-test-${++keys}`,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const api = (path: string, body?: unknown, userId = DEMO) =>
+  rig.request(userId, body === undefined ? 'GET' : 'POST', path, body, { key: `recharge-test-${++keys}` });
 
 /** A package bought on the automatic gateway, with its checkout made. */
 async function checkout() {
@@ -44,7 +28,7 @@ const pending = async () =>
 async function checkoutUrlVia(host: string): Promise<string> {
   const bought = await api('store/purchase', { package_id: 'pkg_5', channel: 'paypal_global' });
   const body = JSON.stringify({ gateway_id: 'paypal_global', order_id: String(bought.json.order_id) });
-  const { port } = new URL(server.url);
+  const { port } = new URL(rig.server.url);
   const text = await new Promise<string>((resolve, reject) => {
     const req = request(
       {
@@ -54,7 +38,7 @@ async function checkoutUrlVia(host: string): Promise<string> {
         path: '/chat/api/v1/payments/create-checkout',
         headers: {
           host,
-          authorization: `Bearer ${server.state.issueToken(DEMO)}`,
+          authorization: `Bearer ${rig.server.state.issueToken(DEMO)}`,
           'content-type': 'application/json',
           'idempotency-key': `recharge-test-${++keys}`,
         },
@@ -79,7 +63,7 @@ describe('the checkout address', () => {
     ['the backend itself for a host that is no host name', 'evil.test/x?', null],
   ])('names %s', async (_, host, origin) => {
     const url = new URL(await checkoutUrlVia(host));
-    expect(url.origin).toBe(origin ?? new URL(server.url).origin);
+    expect(url.origin).toBe(origin ?? new URL(rig.server.url).origin);
     expect(url.pathname).toMatch(/^\/chat\/api\/v1\/pay\/chk_/);
   });
 });
@@ -96,7 +80,7 @@ describe('a pending order of the automatic gateway', () => {
   it('whose payment page opened cannot be cancelled, and ends by itself when it stays unpaid', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const { orderId, url } = await checkout();
-    const pageUrl = `${server.url}${new URL(url).pathname}`;
+    const pageUrl = `${rig.server.url}${new URL(url).pathname}`;
     expect(await (await fetch(pageUrl)).text()).toContain('checkout_pay');
     expect((await pending())?.can_cancel).toBe(false);
     expect((await api(`store/recharge-orders/${orderId}/cancel`, {})).status).toBe(409);
@@ -114,10 +98,7 @@ describe('the store packages', () => {
     ['ar', ['باقة البداية', 'الأكثر طلباً'], ['رائج', '+5%'], 'x2 أول شحن'],
     ['en', ['Starter', 'Popular'], ['HOT', '+5%'], 'x2 first'],
   ])('are worded in the language asked (%s)', async (lang, titles, badges, ribbon) => {
-    const res = await fetch(`${server.url}/chat/api/v1/store/packages`, {
-      headers: { 'accept-language': lang },
-    });
-    const body = (await res.json()) as {
+    const body = (await rig.call(null, 'GET', 'store/packages', undefined, { language: lang })) as {
       store: { title: string; badge: string | null }[];
       first_recharge: { ribbon_text: string };
     };
@@ -138,7 +119,7 @@ describe('a paid recharge order', () => {
       { gateway_id: 'paypal_global', order_id: orderId },
       userId,
     );
-    const pageUrl = `${server.url}${new URL(String(made.json.checkout)).pathname}`;
+    const pageUrl = `${rig.server.url}${new URL(String(made.json.checkout)).pathname}`;
     expect(await (await fetch(pageUrl, { method: 'POST' })).text()).toContain('checkout_done');
     const orders = await api('store/recharge-orders', undefined, userId);
     const packages = await api('store/packages', undefined, userId);
@@ -184,7 +165,7 @@ describe('a paid recharge order', () => {
       SARA,
     );
     expect(
-      runControl(server, 'recharge-order-review', {
+      runControl(rig.server, 'recharge-order-review', {
         kind: 'manual',
         id: sent.json.order_id,
         status: 'approved',
