@@ -51,6 +51,7 @@ async function panelSession(): Promise<Call> {
           'finance.reports',
           'finance.withdrawals.approve',
           'finance.salaries.settle',
+          'finance.payments',
           'recharge.agency',
           'recharge.merchant',
           'recharge.log.all',
@@ -235,6 +236,23 @@ const joinFamily = async () => {
 /** 1 when the admin console's orders list `c.found.order` as `status`, else 0. */
 const orderIs = (status: string) => async (c: Ctx) =>
   ((await as(RAMI)('GET', 'admin/recharge-orders')).json.orders as Json[]).some(
+    (o) => o.id === c.found.order && o.status === status,
+  )
+    ? 1
+    : 0;
+/** The store's orders the staff panel's payments list, paid or not. */
+const panelPayments = async (c: Ctx) =>
+  ((await c.panel('GET', 'panel/finance/payments?limit=200')).json.intents as Json[]).length;
+/** 1 when SARA's own manual orders list `c.found.order` as `status`, else 0. */
+const ownManualOrderIs = (status: string) => async (c: Ctx) =>
+  ((await as(SARA)('GET', 'payments/manual-orders')).json.orders as Json[]).some(
+    (o) => o.id === c.found.order && o.status === status,
+  )
+    ? 1
+    : 0;
+/** 1 when the buyer's own orders list `c.found.order` as `status`, else 0. */
+const ownOrderIs = (status: string) => async (c: Ctx) =>
+  ((await as(DEMO)('GET', 'store/recharge-orders')).json.orders as Json[]).some(
     (o) => o.id === c.found.order && o.status === status,
   )
     ? 1
@@ -640,7 +658,7 @@ const TABLE: Record<string, Row> = {
   ),
   'POST store/purchase': sees(
     () => as(DEMO)('POST', 'store/purchase', { package_id: 'pkg_5', channel: 'paypal_global' }),
-    [{ who: 'admin recharge orders', read: adminOrders, by: 1 }],
+    [{ who: 'the staff panel’s payments', read: panelPayments, by: 1 }],
   ),
   'POST payments/manual-orders': sees(
     () =>
@@ -649,7 +667,7 @@ const TABLE: Record<string, Row> = {
         package_id: 'mp_10',
         tx_hash: 'hash-who-sees',
       }),
-    [{ who: 'admin recharge orders', read: adminOrders, by: 1 }],
+    [{ who: 'the staff panel’s payments', read: panelPayments, by: 1 }],
   ),
   'POST panel/recharge/:id/reverse-approve': sees(
     (c) => c.panel('POST', `panel/recharge/${String(c.found.id)}/reverse-approve`, {}),
@@ -1332,7 +1350,7 @@ const TABLE: Record<string, Row> = {
   ),
   'POST store/recharge-orders/:id/cancel': sees(
     (c) => as(DEMO)('POST', `store/recharge-orders/${String(c.found.order)}/cancel`, {}),
-    [{ who: 'the admin console’s order, cancelled', read: orderIs('cancelled'), by: 1 }],
+    [{ who: 'the buyer’s own order, cancelled', read: ownOrderIs('cancelled'), by: 1 }],
     async (c) => {
       const made = await as(DEMO)('POST', 'store/purchase', {
         package_id: 'pkg_5',
@@ -1343,7 +1361,7 @@ const TABLE: Record<string, Row> = {
   ),
   'POST payments/manual-orders/:id/cancel': sees(
     (c) => as(SARA)('POST', `payments/manual-orders/${String(c.found.order)}/cancel`, {}),
-    [{ who: 'the admin console’s order, cancelled', read: orderIs('cancelled'), by: 1 }],
+    [{ who: 'the buyer’s own manual order, cancelled', read: ownManualOrderIs('cancelled'), by: 1 }],
     async (c) => {
       const made = await as(SARA)('POST', 'payments/manual-orders', {
         method_id: 'mm_usdt',
@@ -2010,7 +2028,8 @@ const TABLE: Record<string, Row> = {
         order_id: c.found.order,
       });
       c.found.checkout = checkout.json.checkout;
-      const row = ((await as(RAMI)('GET', 'admin/recharge-orders')).json.orders as Json[]).find(
+      // The order is not paid yet: the buyer's own list holds it.
+      const row = ((await as(DEMO)('GET', 'store/recharge-orders')).json.orders as Json[]).find(
         (o) => o.id === c.found.order,
       ) as Json;
       c.found.usd = row.amount_usd;

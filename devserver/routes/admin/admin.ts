@@ -121,9 +121,13 @@ function adminStatus(status: string): string {
   return status === 'done' || status === 'reverse_requested' ? 'settled' : status;
 }
 
-/** Every recharge and order however it was paid, newest first: the one record of recharges. */
+/**
+ * The paid recharges however they were paid, newest first, from the one record of recharges: the list shows
+ * no state, so an order not paid (yet) and a reversed recharge are not among them.
+ */
 function adminOrders(server: DevServer): Json[] {
-  return rechargeEntries(server, true).map((r) => ({
+  const paid = rechargeEntries(server).filter((r) => adminStatus(r.status) === 'settled');
+  return paid.map((r) => ({
     id: r.id,
     user_id: r.user_id,
     channel: adminChannel(r),
