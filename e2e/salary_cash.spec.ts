@@ -34,11 +34,14 @@ test('salary transfer: the earnings card, the PIN gate and a transfer to own coi
   const gate = screen.getByTestId('ty_gate');
   await expect(gate).toHaveAttribute('data-mode', 'unlock');
   await expect(gate.getByTestId('ty_gate_title')).toHaveText('أدخل رمز أمان المحفظة');
+  // The history, which can cancel a cash-out, waits behind the gate too.
+  await expect(screen.getByTestId('ty_history')).toHaveCount(0);
   // A wrong PIN shows the server's reason; the right one opens the form.
   await typePin(page, '111111');
   await expect(gate.getByTestId('ty_gate_error')).toHaveText('رمز أمان المحفظة غير صحيح');
   await typePin(page, '123456');
   const form = screen.getByTestId('ty_form');
+  await expect(screen.getByTestId('ty_history')).toBeVisible();
   await expect(form.getByTestId('ty_available')).toHaveText('250,000 Quvo');
   await page.screenshot({ path: `${SHOTS}/salary-transfer-form-ar.png` });
 

@@ -104,7 +104,8 @@ export function SalaryTransferScreen({
     <AppPage
       title={t.title}
       onBack={onBack}
-      actions={history}
+      // The history can cancel a cash-out: it opens once the PIN has passed the gate.
+      actions={c.showGate ? undefined : history}
       testId="salary_transfer_screen"
       backTestId="ty_back"
     >
