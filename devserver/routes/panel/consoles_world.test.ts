@@ -627,6 +627,20 @@ describe('the money steps and the admin actions keep their amounts and reference
 });
 
 describe('one audit log for both consoles', () => {
+  it("the panel's audit names an agency and a recharge as the other screens do", async () => {
+    const hala = await panel();
+    await hala('POST', 'panel/agencies/ag_1/recharge', {
+      amount_usd: 20,
+      reason: 'Bank',
+      reference: 'TRX-20',
+    });
+    const [made] = (await hala('GET', 'panel/recharge/log?source=staff&limit=1')).data as Json[];
+    await hala('POST', `panel/recharge/${String(made?.id)}/reverse-request`, { reason: 'Paid twice' });
+    const [asked, recharged] = (await hala('GET', 'panel/audit?limit=2')).data as Json[];
+    expect([recharged?.target_id, recharged?.target_name]).toEqual(['ag_1', 'Star Agency']);
+    expect([asked?.target_id, asked?.target_name]).toEqual([made?.id, made?.user_name]);
+  });
+
   it('a settlement the server turns down is refused in both logs, its dollars to the cent', async () => {
     const hala = await panel();
     const body = { kind: 'host', user_id: '1009', millions: 0.41, reason: 'Month', reference: 'SAL-1' };

@@ -4,6 +4,7 @@ import { demoNow, monthKey } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
+import { worldOf } from '../../rooms/world';
 import { error, jsonBody, type Reply, type RequestContext, type Router, textOf } from '../../router';
 import { moveUserCoins } from '../../wallet_ledger';
 import { auditActorName } from '../admin/admin_audit';
@@ -11,11 +12,13 @@ import { accountByRef } from '../admin/admin_users';
 import { hostTierOf } from '../agencies/agency_policy';
 import {
   agencyLevelOf,
+  agencyOf,
   agencyOwnerName,
   agencyTargetOf,
   consoleAgencies,
   createAgency,
 } from '../agencies/agency_world';
+import { handRecharge } from '../wallet/recharge_orders';
 import { ADMIN_TEXTS_AR, auditSeed, tasksSeed } from './panel_admin_demo';
 import { ROLES, roleLabel, type StaffMember, type TargetMember } from './panel_admin_records';
 import { auditActionOf, auditLabel } from './panel_audit_actions';
@@ -717,12 +720,25 @@ function entryIn(server: DevServer, row: AuditRow, language: ReplyLanguage): Jso
     verified: row.verified,
     ...row.facts,
     target_id: target,
-    target_name:
-      row.target_type === 'user' || row.target_type === 'wallet'
-        ? (accountByRef(server, target)?.name ?? '')
-        : '',
+    target_name: targetName(server, row.target_type, target),
+    ...(typeof row.facts.affected_user_id === 'string' && {
+      affected_user_name: accountByRef(server, row.facts.affected_user_id)?.name ?? '',
+    }),
     reason: row.reason,
   };
+}
+
+/** What the other screens call a row's target: an account or room by its name, an agency by its own. */
+function targetName(server: DevServer, type: string, id: string): string {
+  if (id === '') return '';
+  if (type === 'user' || type === 'wallet') return accountByRef(server, id)?.name ?? '';
+  if (type === 'room') return worldOf(server.state).rooms.get(id)?.title ?? '';
+  if (type === 'agency') return String(agencyOf(server, id)?.entry.name ?? '');
+  if (type === 'recharge') {
+    const r = handRecharge(server, id);
+    return r ? (accountByRef(server, String(r.user_id))?.name ?? '') : '';
+  }
+  return '';
 }
 
 function filtersAnswer(server: DevServer, a: AdminArea, language: ReplyLanguage): Json {
