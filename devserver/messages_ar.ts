@@ -138,7 +138,6 @@ export const ROUTE_MESSAGES_AR: Readonly<Record<string, string>> = {
   'Only a request under review can be cancelled': 'لا يُلغى إلا الطلب قيد المراجعة',
   'This request was approved and its payment is on its way': 'تمت الموافقة على هذا الطلب والدفع في الطريق',
   'Your staff access is suspended': 'صلاحيتك كموظف موقوفة',
-  'This is more than is left to settle this month': 'هذا أكثر مما بقي للتسوية هذا الشهر',
   'Request cancelled': 'أُلغي الطلب',
   'This action is not open now': 'هذا الإجراء غير متاح الآن',
   'Upload at least one receipt image': 'ارفع صورة إيصال واحدة على الأقل',
@@ -394,6 +393,10 @@ export const ROUTE_PATTERNS_AR: readonly [RegExp, (...v: string[]) => string][] 
   [/^A shot is (\d+) to (\d+) coins$/, (low, high) => `الطلقة من ${low} إلى ${high} عملة`],
   [/^A wave shoots at 1 to (\d+) fish$/, (n) => `تصيب الموجة من 1 إلى ${n} سمكة`],
   [/^This room takes bets up to (\d+)$/, (n) => `تقبل هذه الغرفة رهانات حتى ${n}`],
+  [
+    /^This is more than is left to settle this month: ([\d.]+) M$/,
+    (left) => `هذا أكثر مما بقي للتسوية هذا الشهر: ${left} مليون`,
+  ],
   [/^(\w+) must be text$/, (key) => `يجب أن تكون قيمة ${key} نصاً`],
   [/^(\w+) has the wrong kind$/, (key) => `نوع قيمة ${key} غير صحيح`],
   [/^Unknown member:? (.+)$/, (names) => `عضو غير معروف: ${names}`],

@@ -203,7 +203,11 @@ describe('salaries', () => {
       millions: 0.02,
       ...proof,
     });
-    expect([over.status, over.json.code]).toEqual([422, 'ABOVE_CLAIM']);
+    expect([over.status, over.json.code, over.json.message]).toEqual([
+      422,
+      'ABOVE_CLAIM',
+      'This is more than is left to settle this month: 0.01 M',
+    ]);
   });
 
   it.each([

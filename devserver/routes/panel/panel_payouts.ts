@@ -325,7 +325,7 @@ export function settleSalary(server: DevServer, ctx: RequestContext, session: Pa
     );
     const open = Number(claim?.millions_available ?? 0);
     if (millions > open)
-      return error(422, 'ABOVE_CLAIM', 'This is more than is left to settle this month', {
+      return error(422, 'ABOVE_CLAIM', `This is more than is left to settle this month: ${open} M`, {
         open_millions: open,
       });
     const list = settlements(server);
