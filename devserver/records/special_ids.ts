@@ -29,6 +29,11 @@ export function specialIdsArea(server: DevServer): SpecialArea {
   }));
 }
 
+/** The member who holds a special id now, or none. */
+export function specialIdHolder(server: DevServer, id: string): number | null {
+  return specialIdsArea(server).owned.get(id) ?? null;
+}
+
 /** The special id a member holds now, or none. */
 export function specialIdOf(server: DevServer, userId: number): string | null {
   for (const [id, owner] of specialIdsArea(server).owned) if (owner === userId) return id;

@@ -5,6 +5,7 @@ import { pairL10nGroup, pairTexts } from './pair_texts';
 // English first, Arabic second.
 const PAIRS = {
   cannotView: ['You cannot view this profile', 'لا يمكنك عرض هذا الملف الشخصي'],
+  noSuchAccount: ['No account has this ID', 'لا يوجد حساب بهذا المعرّف'],
   thisUser: ['this user', 'هذا المستخدم'],
   copyId: ['Copy ID', 'نسخ المعرف'],
   fans: [' Fans', ' المعجبون'],

@@ -10,6 +10,7 @@ import {
   personCounts,
 } from '../../records/people';
 import { accountProfile, publicCovers, recordProfileVisit, staffTitleIn } from '../../records/profiles';
+import { specialIdHolder } from '../../records/special_ids';
 import { ghostName, type Json, person, worldOf } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
 import { agencyOfMember } from '../agencies/agency_world';
@@ -89,7 +90,8 @@ function resolveId(server: DevServer, raw: string): number | null {
     if (cardFieldsOf(server, n, null)) return n;
   }
   const account = server.state.users.find((u) => u.display_id === raw);
-  return account ? account.id : null;
+  // A special id is an id people see too.
+  return account ? account.id : specialIdHolder(server, raw);
 }
 
 /** A person's supporters, most coins given first, from the gifts they sent the person. */

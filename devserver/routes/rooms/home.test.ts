@@ -66,3 +66,12 @@ describe('a room card names its running game', () => {
     expect([await arenaGame('ar'), await arenaGame('en')]).toEqual([null, null]);
   });
 });
+
+describe('people search', () => {
+  it.each([
+    ['the public id', '100003'],
+    ['a special id the account holds', '88888'],
+  ])('finds an account by %s', async (_what, q) => {
+    expect(ids((await call(1001, 'GET', `users/search?q=${q}`)).json)).toEqual(['1003']);
+  });
+});

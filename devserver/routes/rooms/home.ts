@@ -1,6 +1,7 @@
 import type { DemoState } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, replyLanguage } from '../../messages';
+import { specialIdHolder } from '../../records/special_ids';
 import { addPlainRooms, type Json, memberCount, roomJson, type WorldRoom, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
 import { ANNOUNCEMENTS, BANNERS, ENDED_BANNERS, HOME_TEXTS_AR } from './home_demo';
@@ -142,8 +143,9 @@ export function registerHomeRoutes(router: Router, server: DevServer): void {
   router.get('users/search', (ctx) => {
     const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
     if (q === '') return { json: { data: [] } };
+    const special = specialIdHolder(server, q);
     const users = server.state.users.filter(
-      (u) => String(u.id) === q || u.display_id === q || u.name.toLowerCase().includes(q),
+      (u) => String(u.id) === q || u.display_id === q || u.id === special || u.name.toLowerCase().includes(q),
     );
     return {
       json: {

@@ -136,6 +136,15 @@ describe('the profile load', () => {
     c.dispose();
   });
 
+  it.each([
+    ['a special id', '88888', false, '1003'],
+    ['an id that names no account', '999999', true, '999999'],
+  ])('opened by %s: missing %s, read as %s', async (_what, id, missing, account) => {
+    const c = await sheetFor(id);
+    await c.loadStats();
+    expect([c.s.profileMissing, c.subjectId]).toEqual([missing, account]);
+  });
+
   it('turns into the cannot-view state for a user who blocked the viewer', async () => {
     runControl(server, 'block-user', { by: 1003, target: 1001 });
     const c = await sheetFor('1003');

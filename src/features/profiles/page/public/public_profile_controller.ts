@@ -238,6 +238,11 @@ export class PublicProfileController {
       this.set({ profileBlocked: true });
       return;
     }
+    if (res.status === 404) {
+      this.settleAccount(userId);
+      this.set({ profileMissing: true });
+      return;
+    }
     if (!res.success || !isJsonMap(res.data) || !isJsonMap(res.data.user)) {
       this.settleAccount(userId);
       return;

@@ -108,6 +108,13 @@ describe('the public profile sheet', () => {
       expect(screen.queryByTestId(id)).toBeNull();
   });
 
+  it('shows that no account has the id, with no actions', () => {
+    appLanguage.value = 'ar';
+    sheet({ profileMissing: true });
+    expect(screen.getByTestId('public_profile_missing').textContent).toBe('لا يوجد حساب بهذا المعرّف');
+    expect(screen.queryByTestId('public_profile_say_hi')).toBeNull();
+  });
+
   it.each([
     ['en', 'You cannot view this profile'],
     ['ar', 'لا يمكنك عرض هذا الملف الشخصي'],

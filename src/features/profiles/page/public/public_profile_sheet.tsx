@@ -103,13 +103,18 @@ export function PublicUserProfileSheet({
     if (!LevelPalette.current) void LevelPalette.loadAsset();
   }, []);
   const self = controller.isSelf;
+  // A blocked profile and an id that names no account show their notice alone, with no actions.
+  const closed = s.profileBlocked || s.profileMissing;
   return (
     <div className="pp-sheet" data-testid="public_profile_sheet" data-self={self ? 'true' : 'false'}>
       <Cover controller={controller} />
-      {s.profileBlocked ? (
-        <div className="pp-blocked-screen" data-testid="public_profile_blocked">
+      {closed ? (
+        <div
+          className="pp-blocked-screen"
+          data-testid={s.profileMissing ? 'public_profile_missing' : 'public_profile_blocked'}
+        >
           <AppIcon codePoint={ICON.ban} size={48} color="var(--app-text-muted)" />
-          <p>{t.cannotView}</p>
+          <p>{s.profileMissing ? t.noSuchAccount : t.cannotView}</p>
         </div>
       ) : (
         <div className="pp-scroll" data-testid="public_profile_scroll">
@@ -139,8 +144,8 @@ export function PublicUserProfileSheet({
         </div>
       )}
       <TopBar controller={controller} actions={actions} texts={t} />
-      {!s.profileBlocked && <RoomCircle controller={controller} actions={actions} texts={t} />}
-      {!s.profileBlocked && <ActionBar controller={controller} actions={actions} texts={t} />}
+      {!closed && <RoomCircle controller={controller} actions={actions} texts={t} />}
+      {!closed && <ActionBar controller={controller} actions={actions} texts={t} />}
     </div>
   );
 }

@@ -101,6 +101,8 @@ export interface PublicProfileState {
   momentsCount: number | null;
   isBlocked: boolean;
   profileBlocked: boolean;
+  /** The id the profile was opened with names no account. */
+  profileMissing: boolean;
   unblocking: boolean;
   wealthLevel: number;
   charmLevel: number;
@@ -159,6 +161,7 @@ export function initialState(inputs: PublicProfileInputs): PublicProfileState {
     momentsCount: null,
     isBlocked: false,
     profileBlocked: false,
+    profileMissing: false,
     unblocking: false,
     wealthLevel: inputs.wealthLevel,
     charmLevel: inputs.charmLevel,
