@@ -24,3 +24,20 @@ export function ltrUnbroken(text: string): string {
 export function isolated(text: string): string {
   return `${FIRST_STRONG_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
 }
+
+const RIGHT_TO_LEFT_LETTER = /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}]/u;
+const LETTER = /\p{L}/u;
+
+/**
+ * The direction of a text's first letter outside its isolates, as the bidi rules read a paragraph: a
+ * line that starts with an isolated amount takes the direction of the words after it. Null without a letter.
+ */
+export function firstLetterDirection(text: string): 'rtl' | 'ltr' | null {
+  let depth = 0;
+  for (const ch of text) {
+    if (ch >= '\u2066' && ch <= '\u2068') depth += 1;
+    else if (ch === POP_DIRECTIONAL_ISOLATE) depth = Math.max(0, depth - 1);
+    else if (depth === 0 && LETTER.test(ch)) return RIGHT_TO_LEFT_LETTER.test(ch) ? 'rtl' : 'ltr';
+  }
+  return null;
+}

@@ -8,7 +8,7 @@ import { LevelTrack } from '../../kit/level_palette';
 import { NameStyleText } from '../../kit/name_style_text';
 import { useNavigator } from '../../kit/navigator/navigator';
 import { VipLevelBadge } from '../../kit/vip_level_badge';
-import { ltrIsolated } from '../../l10n/bidi_isolate';
+import { firstLetterDirection, ltrIsolated } from '../../l10n/bidi_isolate';
 import { useL10n } from '../../l10n/context_l10n';
 import { newsL10n } from '../../l10n/news_l10n';
 import type { NewsLocalizations } from '../../l10n/news_localizations';
@@ -66,6 +66,15 @@ export function newsGoLabel(texts: NewsLocalizations, entry: NewsEntry): string 
 export function newsFooterText(texts: NewsLocalizations, entry: NewsEntry): string {
   const amount = ltrIsolated(qlkLabel(entry.amount));
   return entry.roomName !== '' ? `${amount}  ·  ${texts.newsIn(entry.roomName)}` : amount;
+}
+
+/** The footer line in the direction of its words: the browser's own `dir="auto"` would follow the isolated amount's letters. */
+function FooterText({ text }: { text: string }): ReactNode {
+  return (
+    <span className="news-card-footer-text" dir={firstLetterDirection(text) ?? 'auto'}>
+      {text}
+    </span>
+  );
 }
 
 export type NewsTarget =
@@ -186,9 +195,7 @@ export function NewsCard({
       </div>
       <NewsCardBody entry={entry} texts={texts} accent={look.accent} onPerson={openPerson} />
       <div className="news-card-footer">
-        <span className="news-card-footer-text" dir="auto">
-          {newsFooterText(texts, entry)}
-        </span>
+        <FooterText text={newsFooterText(texts, entry)} />
         <button
           type="button"
           className="news-go"

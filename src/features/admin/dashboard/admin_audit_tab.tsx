@@ -65,12 +65,15 @@ function AuditCard({ item, t }: { item: AdminAuditItem; t: AdminDashboardTexts }
   return (
     <article className="admin-card admin-audit" data-testid="admin_audit_card">
       <div className="admin-line">
-        <span className="admin-ellipsis">
+        <span className="admin-audit-by">
           <span className="admin-chip-small admin-audit-chip">
             {auditAction(item.actionType, t, item.actionLabel)}
           </span>
-          {t.by}
-          <strong>{item.adminName}</strong>
+          <span className="admin-audit-by-word">{t.by}</span>
+          {/* The name is cut at its own end, in its own direction. */}
+          <strong className="admin-ellipsis" dir="auto">
+            {item.adminName}
+          </strong>
         </span>
         <bdi className="admin-small" dir="ltr">
           {auditTime(item.createdAt)}

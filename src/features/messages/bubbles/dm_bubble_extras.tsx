@@ -100,7 +100,11 @@ export function DmQuoteBlock({
   const className = `dm-quote${mine ? ' dm-quote-mine' : ''}${onTap ? ' dm-tappable' : ''}`;
   const content = (
     <>
-      {author !== '' && <span className="dm-quote-author">{author}</span>}
+      {author !== '' && (
+        <span className="dm-quote-author" dir="auto">
+          {author}
+        </span>
+      )}
       <span className="dm-quote-body" dir="auto">
         {body}
       </span>

@@ -430,7 +430,7 @@ export function RelationRow(props: {
           spacing={6}
         />
         {p.bio !== '' && (
-          <span className="rel-one-line rel-faint" data-testid={`rel_bio_${p.id}`}>
+          <span className="rel-one-line rel-faint" data-testid={`rel_bio_${p.id}`} dir="auto">
             {p.bio}
           </span>
         )}
