@@ -190,7 +190,8 @@ export interface RoomWorld {
   seq: number;
 }
 
-export const MAX_TITLE_LENGTH = 40;
+/** The longest room name: the room info sheet's name field holds as many. */
+export const MAX_TITLE_LENGTH = 60;
 export const PIN_FAILURES_ALLOWED = 5;
 export const PIN_FAILURE_WINDOW_MS = 10 * 60_000;
 export const DEFAULT_DANMU_PRICE = 50;

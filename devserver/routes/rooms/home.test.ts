@@ -75,3 +75,13 @@ describe('people search', () => {
     expect(ids((await call(1001, 'GET', `users/search?q=${q}`)).json)).toEqual(['1003']);
   });
 });
+
+describe('a room name', () => {
+  it.each([
+    [60, 200],
+    [61, 400],
+  ])('of %i letters answers %i', async (length, status) => {
+    const renamed = await call(1007, 'PUT', 'rooms/room_1007', { title: 'م'.repeat(length) });
+    expect(renamed.status).toBe(status);
+  });
+});
