@@ -2,6 +2,7 @@
 import { gzipSync } from 'node:zlib';
 import { isPortInUse } from './port_in_use';
 import { startDevServer } from './server';
+import { runControl } from './test_controls';
 import { testRig } from './test_rig';
 
 const rig = testRig({ resetEach: false });
@@ -112,5 +113,23 @@ describe('refusals in the client language', () => {
       numbers.set(id, String(room.room_number));
     }
     expect(new Set(numbers.values()).size).toBe(numbers.size);
+  });
+});
+
+describe('the clock control', () => {
+  it("puts the demo's clock back where the backend started it", async () => {
+    const hour = 3_600_000;
+    const server = await startDevServer({ testMode: true, port: 0, clock: `wall+${hour}` });
+    try {
+      const ahead = () =>
+        Date.parse(String((runControl(server, 'clock', {}) as { now: string }).now)) - Date.now();
+      expect(Math.abs(ahead() - hour)).toBeLessThan(5_000);
+      runControl(server, 'clock', { at: '2027-03-10T09:00:00Z' });
+      runControl(server, 'clock', { at: null });
+      expect(Math.abs(ahead() - hour)).toBeLessThan(5_000);
+    } finally {
+      runControl(server, 'clock', { at: 'wall' });
+      await server.close();
+    }
   });
 });

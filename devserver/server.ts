@@ -168,7 +168,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     [
       'clock',
       (b) => {
-        if ('at' in b) setDemoClockSetting(b.at === null ? 'wall' : String(b.at));
+        // `null` puts the clock back where the backend started it: the wall clock, or a run's own clock.
+        if ('at' in b) setDemoClockSetting(b.at === null ? (options.clock ?? 'wall') : String(b.at));
         return { now: new Date(demoNow()).toISOString() };
       },
     ],
