@@ -77,7 +77,10 @@ test('a quick combo adds up to every rose with the sender and with the one watch
   await page.getByTestId('room-float-window').locator('button, [role="button"]').first().click();
   await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => rosesGiven(page), { timeout: 10_000 }).toBe(16);
-  expect(await page.getByTestId('room-chat-row').count()).toBeGreaterThanOrEqual(rowsBefore);
+  // The restored chat draws its rows as its list settles at the newest ones: wait for them.
+  await expect
+    .poll(() => page.getByTestId('room-chat-row').count(), { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(rowsBefore);
   await expect(page.getByTestId('room-header-occupants')).toHaveAttribute('data-count', people ?? '');
   await page.screenshot({ path: `${SHOTS}/room-gift-lines-restored.png` });
   await watcher.context().close();

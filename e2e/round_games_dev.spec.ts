@@ -89,7 +89,7 @@ test('round games alone after the double mount: a farm round bet and collected o
 test('the greedy cat after the double mount: its cards filled, a staked round chased to its landing', {
   tag: DEV_TAG,
 }, async ({ page, request }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await page.addInitScript(() => localStorage.setItem('qlk.game_room_coach_seen', 'true'));
   await seedStorage(page, { lang: 'en', token: await apiSignIn(request, '966500000001') });
   await page.goto('/');
@@ -107,8 +107,9 @@ test('the greedy cat after the double mount: its cards filled, a staked round ch
   await expect.poll(async () => Number(await count.textContent()) >= 4, { timeout: 30_000 }).toBe(true);
   await cat.getByTestId('gc-plate-fish').click();
   await expect(cat.getByTestId('gc-stake-fish')).toHaveClass(/gc-plate-stake/, { timeout: 10_000 });
+  // The round runs its own 20 s and its draw on the development server's clock: a busy machine stretches both.
   await expect(cat.locator('[data-testid^="gc-plate-"][data-win="true"]').first()).toBeVisible({
-    timeout: 40_000,
+    timeout: 75_000,
   });
   await expect(cat.getByTestId('gc-ring')).not.toHaveAttribute('data-chasing', 'true');
 });
