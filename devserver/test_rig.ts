@@ -2,6 +2,7 @@
 // before each test, and a signed-in user's requests to its API.
 import type { DevServer } from './dev_server';
 import { startDevServer } from './server';
+import { runControl } from './test_controls';
 
 type Row = Record<string, unknown>;
 
@@ -34,7 +35,20 @@ export interface TestRig {
   ): Promise<RigAnswer>;
   /** The same request, its JSON alone. */
   call(user: number | null, method: string, path: string, body?: unknown, extra?: RigRequest): Promise<Row>;
+  /**
+   * A staff panel session of `user` on a device of its own, opened with a PIN the rig sets; its requests
+   * carry the session's token beside what each adds.
+   */
+  panel(
+    user: number,
+  ): Promise<(method: string, path: string, body?: unknown, extra?: RigRequest) => Promise<RigAnswer>>;
 }
+
+/** The PIN the rig sets for a panel session. */
+export const PANEL_PIN = '246810';
+
+/** The device a rig's panel session of `user` runs on. */
+export const panelDevice = (user: number) => ({ 'x-device-id': `rig-panel-${user}` });
 
 /** The backend the devserver's tests run against. */
 export function startTestServer(): Promise<DevServer> {
@@ -82,6 +96,15 @@ export function testRig({ resetEach = true }: { resetEach?: boolean } = {}): Tes
     },
     request,
     call: async (...args) => (await request(...args)).json,
+    panel: async (user) => {
+      runControl(rig.server, 'panel-pin', { user_id: user, pin: PANEL_PIN });
+      const device = panelDevice(user);
+      await request(user, 'GET', 'panel/profile', undefined, { headers: device });
+      const opened = await request(user, 'POST', 'panel/session', { pin: PANEL_PIN }, { headers: device });
+      const session = { ...device, 'x-panel-token': String(opened.json.panel_token) };
+      return (method, path, body, extra = {}) =>
+        request(user, method, path, body, { ...extra, headers: { ...session, ...extra.headers } });
+    },
   };
   return rig;
 }

@@ -299,7 +299,7 @@ export function decideCashout(
 }
 
 /** Gives a request's held salary back to the one who asked. */
-function returnHeld(
+export function returnHeld(
   server: DevServer,
   r: CashRequest,
   call: { key: string; path: string },

@@ -3,9 +3,9 @@ import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, plainUtc, type Reply, type RequestContext, type Router } from '../../router';
-import { billTitle, book, moveCoins, walletOf } from '../../wallet_ledger';
+import { billTitle, moveCoins } from '../../wallet_ledger';
 import { updateRefCards } from '../messages/messages';
-import { type CashRequest, cashRequestById } from './cash';
+import { type CashRequest, cashRequestById, returnHeld } from './cash';
 
 type Json = Record<string, unknown>;
 
@@ -99,18 +99,7 @@ function refund(
 ): void {
   r.status = status;
   r.decided_at = plainUtc(demoNow());
-  const requester = userOf(server, r.userId);
-  if (!requester) return;
-  const wallet = walletOf(server, requester.id);
-  wallet.gold += r.amount;
-  book(server, requester, stamp, {
-    kind: 'credit',
-    bucket: 'gold',
-    amount: r.amount,
-    balanceAfter: wallet.gold,
-    title: billTitle('Cash receipt returned', 'إرجاع استلام نقدي'),
-    ref: { type: 'cash_p2p', id: r.id },
-  });
+  returnHeld(server, r, stamp, billTitle('Cash receipt returned', 'إرجاع استلام نقدي'));
 }
 
 /** Moves a request on as one party would; the same steps serve the routes and the test control. */

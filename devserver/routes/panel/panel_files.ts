@@ -214,6 +214,16 @@ export function reasonOf(body: Json): string | null {
   return typeof reason === 'string' && reason.trim().length >= MIN_REASON_CHARS ? reason.trim() : null;
 }
 
+/** A money step's proof: its reason and a reference or a receipt; null when either is missing. */
+export function proofOf(body: Json): { reason: string; reference: string; receiptUrl: string | null } | null {
+  const reason = reasonOf(body);
+  const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
+  const receiptUrl = typeof body.receipt_url === 'string' ? body.receipt_url : null;
+  return reason === null || (reference === '' && receiptUrl === null)
+    ? null
+    : { reason, reference, receiptUrl };
+}
+
 export function wholeOf(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null;
 }

@@ -22,7 +22,7 @@ import {
   setRechargeLimitUsd,
   staffRecharges,
 } from '../wallet/recharge_orders';
-import { can, denied, reasonOf, userByRef } from './panel_files';
+import { can, denied, proofOf, reasonOf, userByRef } from './panel_files';
 import { demoPayments, LOG_USERS, merchantRows } from './panel_finance_demo';
 import { LOG_SOURCES, LOG_STATUSES, OWNER_THRESHOLD_USD } from './panel_finance_records';
 import {
@@ -208,12 +208,11 @@ function recharge(
     const target = targetOf(server, kind, c.params.id ?? '');
     if (!target) return error(404, 'NOT_FOUND', 'Target not found');
     const body = jsonBody(c);
-    const reason = reasonOf(body);
-    const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
-    const receipt = typeof body.receipt_url === 'string' ? body.receipt_url : null;
-    if (reason === null || (reference === '' && receipt === null)) {
+    const proof = proofOf(body);
+    if (!proof) {
       return error(422, 'PROOF_REQUIRED', 'A manual recharge needs a reason and a reference or receipt');
     }
+    const { reason, reference, receiptUrl: receipt } = proof;
     const pkgUsd = numberOf(body.package_usd);
     const amountUsd = numberOf(body.amount_usd);
     const usd = kind === 'merchant' && pkgUsd !== null ? pkgUsd : amountUsd;
@@ -472,11 +471,8 @@ function rollback(server: DevServer, ctx: RequestContext, session: PanelSession)
   return moneyRoute(server, (c, call) => {
     const row = payOf(server).refunds.find((r) => r.id === c.params.id);
     if (!row) return error(404, 'NOT_FOUND', 'Refund not found');
-    const body = jsonBody(c);
-    const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
-    if (reasonOf(body) === null || (reference === '' && typeof body.receipt_url !== 'string')) {
+    if (!proofOf(jsonBody(c)))
       return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
-    }
     if (row.status !== 'completed')
       return error(409, 'BAD_STATUS', 'Only completed refunds can be rolled back');
     row.status = 'rolled_back';

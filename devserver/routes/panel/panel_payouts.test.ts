@@ -15,7 +15,6 @@ type Call = (
   body?: unknown,
   language?: string,
 ) => Promise<{ status: number; json: Json }>;
-const PIN = '246810';
 const HOST = DEMO_AGENCY_HOST;
 let keys = 0;
 
@@ -25,11 +24,8 @@ function as(user: number, headers: Record<string, string> = {}): Call {
 }
 
 async function staff(user: number): Promise<Call> {
-  runControl(rig.server, 'panel-pin', { user_id: user, pin: PIN });
-  const device = { 'x-device-id': `payouts-${user}` };
-  await as(user, device)('GET', 'panel/profile');
-  const token = String((await as(user, device)('POST', 'panel/session', { pin: PIN })).json.panel_token);
-  return as(user, { ...device, 'x-panel-token': token });
+  const call = await rig.panel(user);
+  return (method, path, body, language) => call(method, path, body, { key: `payouts-${++keys}`, language });
 }
 
 const finance = () => staff(FINANCE_USER);
@@ -129,13 +125,7 @@ describe('withdrawals', () => {
   );
 
   it('the owner approves one above the threshold at once, and a cancelled one leaves the lists', async () => {
-    runControl(rig.server, 'panel-pin', { user_id: OWNER_USER, pin: PIN });
-    const device = { 'x-device-id': 'payouts-owner' };
-    await as(OWNER_USER, device)('GET', 'panel/profile');
-    const token = String(
-      (await as(OWNER_USER, device)('POST', 'panel/session', { pin: PIN })).json.panel_token,
-    );
-    const nabil = as(OWNER_USER, { ...device, 'x-panel-token': token });
+    const nabil = await staff(OWNER_USER);
     expect((await nabil('POST', 'panel/finance/withdrawals/wd_1/approve', proof)).json.status).toBe(
       'approved',
     );

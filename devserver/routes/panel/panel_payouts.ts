@@ -10,7 +10,7 @@ import type { Json } from '../../rooms/world';
 import { error, jsonBody, type Reply, type RequestContext } from '../../router';
 import { monthTotalOf, type WorldAgency, world } from '../agencies/agency_world';
 import { type CashoutDecision, type CashRequest, decideCashout, platformCashouts } from '../cash/cash';
-import { can, denied, reasonOf, userByRef } from './panel_files';
+import { can, denied, proofOf, userByRef } from './panel_files';
 import { OWNER_THRESHOLD_USD, usdPerMillion } from './panel_finance_records';
 import { type PanelSession, panelProfile } from './staff_admin';
 
@@ -126,18 +126,14 @@ export function withdrawalStep(
   return moneyRoute(server, (c, call) => {
     const r = platformCashouts(server).find((w) => w.id === c.params.id);
     if (!r) return error(404, 'NOT_FOUND', 'Withdrawal not found');
-    const body = jsonBody(c);
-    const reason = reasonOf(body);
-    const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
-    const receiptUrl = typeof body.receipt_url === 'string' ? body.receipt_url : null;
-    if (reason === null || (reference === '' && receiptUrl === null)) {
-      return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
-    }
+    const proof = proofOf(jsonBody(c));
+    if (!proof) return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
+    const { reason, reference } = proof;
     // Above the threshold a request waits for the owner, unless the owner is the one approving.
     const byOwner = isOwner(server, session);
     const decision: CashoutDecision =
       step === 'approve' && usdOf(server, r) > OWNER_THRESHOLD_USD && !byOwner ? 'owner' : step;
-    if (!decideCashout(server, r, decision, { reason, reference, receiptUrl }, call, byOwner)) {
+    if (!decideCashout(server, r, decision, proof, call, byOwner)) {
       return step === 'complete'
         ? error(409, 'BAD_STATUS', 'Only approved requests can be completed')
         : error(409, 'BAD_STATUS', 'This request was already decided');
@@ -305,9 +301,9 @@ export function settleSalary(server: DevServer, ctx: RequestContext, session: Pa
   if (!can(server, session, 'finance.salaries.settle')) return denied();
   return moneyRoute(server, (c) => {
     const body = jsonBody(c);
-    const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
-    if (reasonOf(body) === null || (reference === '' && typeof body.receipt_url !== 'string'))
-      return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
+    const proof = proofOf(body);
+    if (!proof) return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
+    const { reference } = proof;
     const kind = body.kind === 'agency' ? 'agency' : body.kind === 'host' ? 'host' : null;
     if (kind === null) return error(422, 'BAD_KIND', 'The kind is host or agency');
     const millions = typeof body.millions === 'number' && Number.isFinite(body.millions) ? body.millions : 0;

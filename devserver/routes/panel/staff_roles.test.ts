@@ -5,14 +5,13 @@ import { homeDestination } from '../../../src/features/staff_panel/panel_home_va
 import { panelPageDefs } from '../../../src/features/staff_panel/panel_pages';
 import { DAY_MS, dayKey, demoNow, demoOffset, setDemoOffset } from '../../clock';
 import { runControl } from '../../test_controls';
-import { testRig } from '../../test_rig';
+import { PANEL_PIN, panelDevice, testRig } from '../../test_rig';
 import { DEMO_ROLES, FINANCE_USER, OWNER_USER, STAFF_USER } from './staff_admin_demo';
 
 const rig = testRig();
 
 type Json = Record<string, unknown>;
 type Call = (method: string, path: string, body?: unknown) => Promise<{ status: number; json: Json }>;
-const PIN = '246810';
 const RAMI = 1011;
 const OMAR = 1003;
 let keys = 0;
@@ -23,11 +22,8 @@ function as(user: number, headers: Record<string, string> = {}): Call {
 
 /** A staff panel session of `user` with the profile the demo (or `staff-set`) gave them. */
 async function panel(user: number): Promise<Call> {
-  runControl(rig.server, 'panel-pin', { user_id: user, pin: PIN });
-  const device = { 'x-device-id': `roles-${user}` };
-  await as(user, device)('GET', 'panel/profile');
-  const token = String((await as(user, device)('POST', 'panel/session', { pin: PIN })).json.panel_token);
-  return as(user, { ...device, 'x-panel-token': token });
+  const call = await rig.panel(user);
+  return (method, path, body) => call(method, path, body, { key: `roles-${++keys}` });
 }
 
 const range = () => `from=${dayKey(demoNow() - DAY_MS)}&to=${dayKey(demoNow())}`;
@@ -167,8 +163,7 @@ describe('each staff account of the README does its job', () => {
 
 describe('a suspended staff member is out of the panel until the suspension ends', () => {
   const signIn = async () => {
-    const device = { 'x-device-id': `roles-${FINANCE_USER}` };
-    return as(FINANCE_USER, device)('POST', 'panel/session', { pin: PIN });
+    return as(FINANCE_USER, panelDevice(FINANCE_USER))('POST', 'panel/session', { pin: PANEL_PIN });
   };
 
   it.each([
