@@ -234,25 +234,13 @@ const joinFamily = async () => {
   await as(1008)('POST', `families/${FAMILY}/join`, {});
 };
 /** 1 when the admin console's orders list `c.found.order` as `status`, else 0. */
-const orderIs = (status: string) => async (c: Ctx) =>
-  ((await as(RAMI)('GET', 'admin/recharge-orders')).json.orders as Json[]).some(
-    (o) => o.id === c.found.order && o.status === status,
-  )
-    ? 1
-    : 0;
+const orderIs = (status: string) => listsOrder(RAMI, 'admin/recharge-orders', status);
 /** The store's orders the staff panel's payments list, paid or not. */
 const panelPayments = async (c: Ctx) =>
   ((await c.panel('GET', 'panel/finance/payments?limit=200')).json.intents as Json[]).length;
-/** 1 when SARA's own manual orders list `c.found.order` as `status`, else 0. */
-const ownManualOrderIs = (status: string) => async (c: Ctx) =>
-  ((await as(SARA)('GET', 'payments/manual-orders')).json.orders as Json[]).some(
-    (o) => o.id === c.found.order && o.status === status,
-  )
-    ? 1
-    : 0;
-/** 1 when the buyer's own orders list `c.found.order` as `status`, else 0. */
-const ownOrderIs = (status: string) => async (c: Ctx) =>
-  ((await as(DEMO)('GET', 'store/recharge-orders')).json.orders as Json[]).some(
+/** 1 when the orders `user` reads at `path` list `c.found.order` as `status`, else 0. */
+const listsOrder = (user: number, path: string, status: string) => async (c: Ctx) =>
+  ((await as(user)('GET', path)).json.orders as Json[]).some(
     (o) => o.id === c.found.order && o.status === status,
   )
     ? 1
@@ -1350,7 +1338,13 @@ const TABLE: Record<string, Row> = {
   ),
   'POST store/recharge-orders/:id/cancel': sees(
     (c) => as(DEMO)('POST', `store/recharge-orders/${String(c.found.order)}/cancel`, {}),
-    [{ who: 'the buyer’s own order, cancelled', read: ownOrderIs('cancelled'), by: 1 }],
+    [
+      {
+        who: 'the buyer’s own order, cancelled',
+        read: listsOrder(DEMO, 'store/recharge-orders', 'cancelled'),
+        by: 1,
+      },
+    ],
     async (c) => {
       const made = await as(DEMO)('POST', 'store/purchase', {
         package_id: 'pkg_5',
@@ -1361,7 +1355,13 @@ const TABLE: Record<string, Row> = {
   ),
   'POST payments/manual-orders/:id/cancel': sees(
     (c) => as(SARA)('POST', `payments/manual-orders/${String(c.found.order)}/cancel`, {}),
-    [{ who: 'the buyer’s own manual order, cancelled', read: ownManualOrderIs('cancelled'), by: 1 }],
+    [
+      {
+        who: 'the buyer’s own manual order, cancelled',
+        read: listsOrder(SARA, 'payments/manual-orders', 'cancelled'),
+        by: 1,
+      },
+    ],
     async (c) => {
       const made = await as(SARA)('POST', 'payments/manual-orders', {
         method_id: 'mm_usdt',
