@@ -63,7 +63,9 @@ test('a quick combo adds up to every rose with the sender and with the one watch
   await page.screenshot({ path: `${SHOTS}/room-gift-lines-sender.png` });
 
   // Minimise, then restore: the lines the screen had are there again, and the number of people in the room.
-  const rowsBefore = await page.getByTestId('room-chat-row').count();
+  const rowIds = () =>
+    page.getByTestId('room-chat-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')));
+  const idsBefore = await rowIds();
   const people = await page.getByTestId('room-header-occupants').getAttribute('data-count');
   // Everyone the room holds, the two of us among them.
   const { room } = (await control(request, 'room-state', { roomId: ROOM })) as {
@@ -77,10 +79,18 @@ test('a quick combo adds up to every rose with the sender and with the one watch
   await page.getByTestId('room-float-window').locator('button, [role="button"]').first().click();
   await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => rosesGiven(page), { timeout: 10_000 }).toBe(16);
-  // The restored chat draws its rows as its list settles at the newest ones: wait for them.
+  // The restored chat draws the same newest rows; its list draws as many as its height holds, which a
+  // banner that came meanwhile (a red envelope) may change.
   await expect
-    .poll(() => page.getByTestId('room-chat-row').count(), { timeout: 10_000 })
-    .toBeGreaterThanOrEqual(rowsBefore);
+    .poll(
+      async () => {
+        const after = await rowIds();
+        const k = Math.min(after.length, idsBefore.length);
+        return k > 0 && after.slice(-k).join() === idsBefore.slice(-k).join();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   await expect(page.getByTestId('room-header-occupants')).toHaveAttribute('data-count', people ?? '');
   await page.screenshot({ path: `${SHOTS}/room-gift-lines-restored.png` });
   await watcher.context().close();

@@ -120,6 +120,11 @@ describe('withdrawals', () => {
       expect(await ids(nabil, 'pending')).toContainEqual(['wd_1', 'pending']);
       expect((await nabil('POST', `panel/finance/withdrawals/wd_1/${step}`, proof)).status).toBe(200);
       expect(await ids(nabil, status)).toContainEqual(['wd_1', status]);
+      // Decided, it no longer waits for the owner.
+      const decided = (
+        (await nabil('GET', `panel/finance/withdrawals?status=${status}`)).json.data as Json[]
+      ).find((w) => w.id === 'wd_1');
+      expect(decided?.needs_owner).toBe(false);
       expect(await ids(nabil, 'pending')).not.toContainEqual(['wd_1', expect.anything()]);
     },
   );

@@ -55,7 +55,8 @@ function withdrawalJson(server: DevServer, r: CashRequest): Json {
     amount_diamonds: r.amount,
     amount_usd: usd,
     status: panelStatus(r),
-    needs_owner: r.status === 'pending_owner' || usd > OWNER_THRESHOLD_USD,
+    // Only a request still waiting needs the owner: a decided one carries no such label.
+    needs_owner: r.status === 'pending_owner' || (r.status === 'pending' && usd > OWNER_THRESHOLD_USD),
   };
 }
 

@@ -112,7 +112,9 @@ describe('the public profile sheet', () => {
     appLanguage.value = 'ar';
     sheet({ profileMissing: true });
     expect(screen.getByTestId('public_profile_missing').textContent).toBe('لا يوجد حساب بهذا المعرّف');
-    expect(screen.queryByTestId('public_profile_say_hi')).toBeNull();
+    for (const id of ['public_profile_say_hi', 'public_profile_share', 'public_profile_more'])
+      expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.getByTestId('public_profile_back')).toBeTruthy();
   });
 
   it.each([

@@ -215,16 +215,21 @@ function TopIconButton({
 }
 
 function TopBar({ controller, actions, texts: t }: PartProps): ReactNode {
-  useValue(controller.state);
+  const s = useValue(controller.state);
   const self = controller.isSelf;
+  const back = (
+    <TopIconButton
+      icon={ICON.back}
+      testId="public_profile_back"
+      label={t.back}
+      onTap={() => actions.close()}
+    />
+  );
+  // An id that names no account has nothing to share or act on.
+  if (s.profileMissing) return <div className="pp-top-bar">{back}</div>;
   return (
     <div className="pp-top-bar">
-      <TopIconButton
-        icon={ICON.back}
-        testId="public_profile_back"
-        label={t.back}
-        onTap={() => actions.close()}
-      />
+      {back}
       <span className="pp-flex" />
       <TopIconButton
         icon={ICON.share}
