@@ -404,14 +404,28 @@ const roulettePot = potOf('games/roulette/status', (j) =>
 );
 const crashBet = (base: string) => () =>
   as(DEMO)('POST', `${base}/bet`, { client_bet_id: 'who-sees-crash', amount: 100, deck: 0 });
-/** The lobby's crash runs on the wall clock: its round is held open for bets, whatever phase it was in. */
-const lobbyTakesBets = async () => {
-  runControl(rig.server, 'crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
+/**
+ * A crash table runs on the wall clock: its round is held open for bets, whatever phase it was in, and the
+ * round it opens flies far past any cash-out (a point drawn at random may bust at takeoff).
+ */
+const crashTakesBets = (roomId: string) => async () => {
+  runControl(rig.server, 'crash-clock', {
+    room_id: roomId,
+    hold: true,
+    crash_min: 1000,
+    crash_max: 1000,
+    next: 'betting',
+  });
 };
-/** A room's crash is played from its mics: Demo User sits in Adam's room first. */
+const lobbyTakesBets = crashTakesBets('lobby_crash');
+const crashFlies = (roomId: string) => {
+  runControl(rig.server, 'crash-clock', { room_id: roomId, next: 'flight' });
+};
+/** A room's crash is played from its mics: Demo User sits in Adam's room first, while its round takes bets. */
 const seatInCrashRoom = async () => {
   await as(DEMO)('POST', 'rooms/room_1007/join', {});
   await as(DEMO)('POST', 'rooms/room_1007/seats/3/take', {});
+  await crashTakesBets('room_1007')();
 };
 /** Demo User's crash bet as the round's other players read it, flying: 1 once cashed out, else 0. */
 const cashedOut = (base: string) =>
@@ -2111,12 +2125,7 @@ const TABLE: Record<string, Row> = {
     async () => {
       await lobbyTakesBets();
       await crashBet('games/crash/lobby')();
-      runControl(rig.server, 'crash-clock', {
-        room_id: 'lobby_crash',
-        crash_min: 1000,
-        crash_max: 1000,
-        next: 'flight',
-      });
+      crashFlies('lobby_crash');
     },
   ),
   'POST rooms/:id/crash/bet': sees(
@@ -2156,12 +2165,7 @@ const TABLE: Record<string, Row> = {
     async () => {
       await seatInCrashRoom();
       await crashBet('rooms/room_1007/crash')();
-      runControl(rig.server, 'crash-clock', {
-        room_id: 'room_1007',
-        crash_min: 1000,
-        crash_max: 1000,
-        next: 'flight',
-      });
+      crashFlies('room_1007');
     },
   ),
   'POST games/crash/status': none('the player’s own solo round, read back'),
