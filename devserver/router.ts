@@ -124,6 +124,11 @@ export function textOf(v: unknown): string {
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
+/** A list's `limit` from its query: `fallback` when absent or not a number, kept within 1 and `max`. */
+export function limitOf(query: URLSearchParams, fallback: number, max: number): number {
+  return Math.max(1, Math.min(max, Number(query.get('limit')) || fallback));
+}
+
 /** A time in the server's plain form: "YYYY-MM-DD HH:MM:SS" in UTC. */
 export function plainUtc(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');

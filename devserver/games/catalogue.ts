@@ -2,7 +2,7 @@ import { demoNow } from '../clock';
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
 import { worldOf } from '../rooms/world';
-import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
+import { error, isReply, jsonBody, limitOf, type Reply, type Router, requireUser } from '../router';
 import { emitToAll, emitToUser } from '../socket';
 import { type BillTitle, billTitle, type MoneyStamp, moveUserCoins } from '../wallet_ledger';
 import { crashCommitment } from './crash_rounds';
@@ -548,7 +548,7 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
     const user = requireUser(ctx);
     if (isReply(user)) return user;
     const now = demoNow();
-    const limit = Math.min(Math.max(Number(ctx.query.get('limit')) || 20, 1), 100);
+    const limit = limitOf(ctx.query, 20, 100);
     const mine = [...areaOf(server).crash.values()]
       .filter((r) => {
         settleIfBusted(server, r, now);

@@ -4,6 +4,7 @@ import {
   error,
   isReply,
   jsonBody,
+  limitOf,
   type Reply,
   type RequestContext,
   type Router,
@@ -41,7 +42,7 @@ export function registerCrashRoutes(router: Router, server: DevServer): void {
       if (isReply(user)) return user;
       const t = tableOf(server, roomIdOf(ctx));
       if (!('round' in t)) return t;
-      const limit = Math.min(Math.max(Number(ctx.query.get('limit') ?? 30) || 30, 1), 100);
+      const limit = limitOf(ctx.query, 30, 100);
       const bets = engine()
         .ownBets(t, user.id)
         .slice(0, limit)

@@ -7,7 +7,7 @@
 import { demoDate, demoNow } from '../clock';
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
-import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
+import { error, isReply, jsonBody, limitOf, type Reply, type Router, requireUser } from '../router';
 import { pngPicture } from '../svga/svga_bytes';
 import { pcmWav, TONE_RATE } from '../tone_wav';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
@@ -402,7 +402,7 @@ export function registerVovez12Routes(router: Router, server: DevServer): void {
   router.get('games/vovez12/recent', (ctx) => {
     const engine = engineOf(server);
     engine.advance();
-    const limit = Math.max(1, Math.min(50, Number(ctx.query.get('limit') ?? 20) || 20));
+    const limit = limitOf(ctx.query, 20, 50);
     return {
       json: {
         rounds: engine.settled.slice(0, limit).map((r) => ({

@@ -230,7 +230,13 @@ describe('a figure the demo shows moves with what happens', () => {
     await sendRoses(OMAR, SARA, 500);
     expect(await boardScore('supporters', OMAR)).toBeGreaterThan(0);
     const banned = (await kpis()).banned_users;
-    await call(ADMIN, 'POST', `admin/users/${OMAR}/ban`, { is_banned: true, ban_reason: 'test' });
+    await rig.call(
+      ADMIN,
+      'POST',
+      `admin/users/${OMAR}/ban`,
+      { is_banned: true, ban_reason: 'test' },
+      { key: `figures-${++keys}` },
+    );
     expect((await kpis()).banned_users).toBe(banned + 1);
     expect(await boardScore('supporters', OMAR)).toBe(0);
     expect(await supporterScore(SARA, OMAR)).toBe(0);
@@ -332,8 +338,6 @@ describe('a recharge agent’s daily cap counts the salaries it received on the 
 });
 
 describe('the staff panel home counts what the panel works on', () => {
-  const DEVICE = 'figures-device';
-
   const PERMS = [
     'home.overview',
     'finance.withdrawals.approve',
@@ -357,28 +361,9 @@ describe('the staff panel home counts what the panel works on', () => {
         profile: { role: 'owner', perms: PERMS, perm_version: 1, limits: {} },
       },
     });
-    runControl(rig.server, 'panel-pin', { pin: '135790' });
-    const as = (token: string) => ({
-      'x-device-id': DEVICE,
-      ...(token !== '' && { 'x-panel-token': token }),
-      ...(language !== undefined && { 'accept-language': language }),
-    });
-    const send = async (token: string, method: 'GET' | 'POST', path: string, body?: Json) => {
-      const res = await fetch(`${rig.server.url}/chat/api/v1/${path}`, {
-        method,
-        headers: {
-          authorization: `Bearer ${rig.server.state.issueToken(1010)}`,
-          'content-type': 'application/json',
-          'idempotency-key': `figures-${++keys}`,
-          ...as(token),
-        },
-        ...(body !== undefined && { body: JSON.stringify(body) }),
-      });
-      return (await res.json()) as Json;
-    };
-    await send('', 'GET', 'panel/profile');
-    const token = String((await send('', 'POST', 'panel/session', { pin: '135790' })).panel_token);
-    return (method, path, body) => send(token, method, path, body);
+    const send = await rig.panel(1010);
+    return async (method, path, body) =>
+      (await send(method, path, body, { key: `figures-${++keys}`, language })).json;
   }
 
   it('a decided cash-out, a resolved report, a removal and a new account move their cards', async () => {
@@ -470,15 +455,13 @@ describe('the staff panel home counts what the panel works on', () => {
       ]);
     const agents = rig.server.state.users.filter((u) => u.is_recharge_agent);
     expect(await merchants()).toEqual(agents.map((u) => [u.name, u.display_id, true]));
-    await fetch(`${rig.server.url}/chat/api/v1/admin/users/${OMAR}/ban`, {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${rig.server.state.issueToken(ADMIN)}`,
-        'content-type': 'application/json',
-        'idempotency-key': `figures-${++keys}`,
-      },
-      body: JSON.stringify({ is_banned: true, ban_reason: 'test' }),
-    });
+    await rig.call(
+      ADMIN,
+      'POST',
+      `admin/users/${OMAR}/ban`,
+      { is_banned: true, ban_reason: 'test' },
+      { key: `figures-${++keys}` },
+    );
     const omar = agents.find((u) => u.id === OMAR);
     expect((await merchants()).find(([name]) => name === omar?.name)).toEqual([
       omar?.name,

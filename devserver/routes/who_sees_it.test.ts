@@ -68,11 +68,8 @@ async function panelSession(): Promise<Call> {
       },
     },
   });
-  runControl(rig.server, 'panel-pin', { pin: PIN });
-  const device = { 'x-device-id': 'who-sees-device' };
-  await as(HALA, device)('GET', 'panel/profile');
-  const token = String((await as(HALA, device)('POST', 'panel/session', { pin: PIN })).json.panel_token);
-  return as(HALA, { ...device, 'x-panel-token': token });
+  const send = await rig.panel(HALA);
+  return (method, path, body) => send(method, path, body, { key: `who-sees-${++keys}` });
 }
 
 /** What a row's write and reads share: the panel session and what the set-up found. */

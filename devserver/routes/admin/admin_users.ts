@@ -11,6 +11,7 @@ import {
   error,
   isReply,
   jsonBody,
+  limitOf,
   type Reply,
   type RequestContext,
   type Router,
@@ -176,7 +177,7 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
       const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
       const role = ctx.query.get('role') ?? '';
       const status = ctx.query.get('status') ?? '';
-      const limit = Math.max(1, Math.min(PAGE_LIMIT_MAX, Number(ctx.query.get('limit')) || PAGE_LIMIT_MAX));
+      const limit = limitOf(ctx.query, PAGE_LIMIT_MAX, PAGE_LIMIT_MAX);
       const matches = everyone().filter((u) => {
         if (q !== '') {
           const hit =

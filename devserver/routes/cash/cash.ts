@@ -5,7 +5,7 @@ import { demoTextsIn, replyLanguage } from '../../messages';
 import { cents, moneyRates, ORT_PER_QUVO } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
 import { walletPinOn } from '../../records/wallet_pins';
-import { error, jsonBody, plainUtc, type Reply, type Router, textOf } from '../../router';
+import { error, jsonBody, limitOf, plainUtc, type Reply, type Router, textOf } from '../../router';
 import { billTitle, book, moveUserCoins, walletOf } from '../../wallet_ledger';
 import { monthEndInAden } from '../agencies/agency_policy';
 import { DEMO_AGENCY_HOST } from '../agencies/agency_world';
@@ -600,7 +600,7 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
   router.get('wallet/salary/history', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const user = ctx.user;
-    const limit = Math.max(1, Math.min(100, Number(ctx.query.get('limit')) || 20));
+    const limit = limitOf(ctx.query, 20, 100);
     const a = area(server);
     const data = a.history
       .filter((h) => h.userId === user.id)

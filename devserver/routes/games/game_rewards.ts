@@ -19,7 +19,7 @@ import {
   setPlayHistory,
 } from '../../games/play_history';
 import { moneyRoute } from '../../money_safety';
-import { error, type Router } from '../../router';
+import { error, limitOf, type Router } from '../../router';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
 import { rechargedQlkBetween } from '../wallet/recharge_orders';
 
@@ -205,7 +205,7 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
 
   router.get('games/history/mine', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    const limit = Math.min(100, Math.max(1, Number(ctx.query.get('limit') ?? 20) || 20));
+    const limit = limitOf(ctx.query, 20, 100);
     const offset = Math.max(0, Number(ctx.query.get('offset') ?? 0) || 0);
     const game = ctx.query.get('game');
     endIdleHuntRun(server, ctx.user.id);

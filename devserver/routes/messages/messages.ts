@@ -4,7 +4,15 @@ import { demoTextsIn, type ReplyLanguage, readerLanguage, replyLanguage } from '
 import { cardFieldsOf, friendIdsOf } from '../../records/people';
 import { accountProfile } from '../../records/profiles';
 import { memberCount, worldOf } from '../../rooms/world';
-import { error, isReply, plainUtc, type RequestContext, type Router, requireUser } from '../../router';
+import {
+  error,
+  isReply,
+  limitOf,
+  plainUtc,
+  type RequestContext,
+  type Router,
+  requireUser,
+} from '../../router';
 import { emitToUser, onClientEvent, onUserConnection, socketCountOf } from '../../socket';
 import { blockOf } from './blocks';
 import { seedDemoInbox } from './inbox_demo';
@@ -552,7 +560,7 @@ function markRead(server: DevServer, reader: string, partner: string, upToId: st
 }
 
 function cursorPage(list: DmRecord[], query: URLSearchParams, viewer: string, server: DevServer): Json {
-  const limit = Math.min(Math.max(Number(query.get('limit')) || PAGE_LIMIT, 1), 100);
+  const limit = limitOf(query, PAGE_LIMIT, 100);
   const at = (id: string | null) => (id === null ? -1 : list.findIndex((m) => m.id === id));
   let from: number;
   let to: number;
@@ -593,7 +601,7 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     const archivedView = ctx.query.get('archived') === '1';
     const shown = all.filter((r) => r.archived === archivedView);
     const before = Number(ctx.query.get('before_rowid'));
-    const limit = Math.min(Math.max(Number(ctx.query.get('limit')) || INBOX_LIMIT, 1), 100);
+    const limit = limitOf(ctx.query, INBOX_LIMIT, 100);
     const after =
       ctx.query.get('before_rowid') !== null && Number.isFinite(before)
         ? shown.filter((r) => (r.last_rowid as number) < before && r.pinned !== true)

@@ -11,14 +11,13 @@ type Json = Record<string, unknown>;
 const SARA = 1002;
 const HALA = 1010;
 const RAMI = 1011;
-const PIN = '135790';
 let keys = 0;
 
 type Call = (method: 'GET' | 'POST', path: string, body?: Json, language?: 'en' | 'ar') => Promise<Json>;
 
-function caller(user: number, headers: Record<string, string> = {}): Call {
+function caller(user: number): Call {
   return (method, path, body, language = 'en') =>
-    rig.call(user, method, path, body, { language, key: `consoles-${++keys}`, headers });
+    rig.call(user, method, path, body, { language, key: `consoles-${++keys}` });
 }
 
 const PERMS = [
@@ -55,12 +54,14 @@ async function panel(perms = PERMS): Promise<Call> {
       profile: { role: 'owner', title: 'Support Lead', perms, perm_version: 1, limits: {} },
     },
   });
-  runControl(rig.server, 'panel-pin', { pin: PIN });
-  const device = { 'x-device-id': 'consoles-device' };
-  await caller(HALA, device)('GET', 'panel/profile');
-  const token = String((await caller(HALA, device)('POST', 'panel/session', { pin: PIN })).panel_token);
-  return caller(HALA, { ...device, 'x-panel-token': token });
+  const send = await rig.panel(HALA);
+  return async (method, path, body, language = 'en') =>
+    (await send(method, path, body, { language, key: `consoles-${++keys}` })).json;
 }
+
+/** A staff recharge of Star Agency, $20 against a bank transfer. */
+const rechargeStarAgency = (hala: Call, reason = 'Bank') =>
+  hala('POST', 'panel/agencies/ag_1/recharge', { amount_usd: 20, reason, reference: 'TRX-20' });
 
 const admin = caller(RAMI);
 
@@ -348,11 +349,7 @@ describe('the staff panel and the admin console count one world', () => {
     const hala = await panel([...PERMS, 'finance.refunds']);
     const empty = await hala('GET', 'panel/agencies/ag_1');
     expect([empty.recharge_history, empty.transfer_history]).toEqual([[], []]);
-    await hala('POST', 'panel/agencies/ag_1/recharge', {
-      amount_usd: 20,
-      reason: 'Bank',
-      reference: 'TRX-20',
-    });
+    await rechargeStarAgency(hala);
     await hala('POST', 'panel/agencies/ag_2/recharge', {
       amount_usd: 30,
       reason: 'Bank',
@@ -556,11 +553,7 @@ describe("the user file's account log", () => {
 describe('the money steps and the admin actions keep their amounts and references in the log', () => {
   it('a reversal and a cash-out approval name their dollars, coins and Quvo', async () => {
     const call = await panel();
-    await call('POST', 'panel/agencies/ag_1/recharge', {
-      amount_usd: 20,
-      reason: 'Bank transfer',
-      reference: 'TRX-20',
-    });
+    await rechargeStarAgency(call, 'Bank transfer');
     const log = (await call('GET', 'panel/recharge/log?limit=100')).data as Json[];
     const done = log.find((r) => r.status === 'done' && r.is_staff_op !== false) as Json;
     await call('POST', `panel/recharge/${String(done.id)}/reverse-request`, { reason: 'Paid twice' });
@@ -629,11 +622,7 @@ describe('the money steps and the admin actions keep their amounts and reference
 describe('one audit log for both consoles', () => {
   it("the panel's audit names an agency and a recharge as the other screens do", async () => {
     const hala = await panel();
-    await hala('POST', 'panel/agencies/ag_1/recharge', {
-      amount_usd: 20,
-      reason: 'Bank',
-      reference: 'TRX-20',
-    });
+    await rechargeStarAgency(hala);
     const [made] = (await hala('GET', 'panel/recharge/log?source=staff&limit=1')).data as Json[];
     await hala('POST', `panel/recharge/${String(made?.id)}/reverse-request`, { reason: 'Paid twice' });
     const [asked, recharged] = (await hala('GET', 'panel/audit?limit=2')).data as Json[];
@@ -735,9 +724,9 @@ describe('one audit log for both consoles', () => {
     const hala = await panel();
     const total = async () => Number((await hala('GET', 'panel/audit?limit=1')).total);
     const before = await total();
-    const device = { 'x-device-id': 'consoles-device' };
-    const token = String((await caller(HALA, device)('POST', 'panel/session', { pin: PIN })).panel_token);
-    const send = caller(HALA, { ...device, 'x-panel-token': token, 'idempotency-key': 'same-write' });
+    const session = await rig.panel(HALA);
+    const send = (method: 'POST', path: string, body: Json) =>
+      session(method, path, body, { key: 'same-write' });
     const body = {
       amount: 50,
       currency: 'ort',

@@ -6,7 +6,7 @@ import { cents, moneyRates, setOrtPerUsd } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
 import { displayIdOf } from '../../records/people';
 import { worldOf } from '../../rooms/world';
-import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
+import { error, jsonBody, limitOf, type Reply, type RequestContext, type Router } from '../../router';
 import { moveUserCoins, walletOf } from '../../wallet_ledger';
 import { world } from '../agencies/agency_world';
 import { CASHOUT_TEXTS_AR } from '../cash/cash';
@@ -681,7 +681,7 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
     panelRoute(server, (ctx, session) => {
       if (!can(server, session, 'finance.payments')) return denied();
       const p = payOf(server);
-      const limit = Math.max(1, Math.min(200, Number(ctx.query.get('limit')) || 100));
+      const limit = limitOf(ctx.query, 100, 200);
       return {
         json: {
           intents: paymentRows(server).slice(0, limit),
@@ -717,7 +717,7 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
     panelRoute(server, (ctx, session) => {
       if (!can(server, session, 'finance.withdrawals.approve')) return denied();
       const status = ctx.query.get('status') ?? 'pending';
-      const limit = Math.max(1, Math.min(200, Number(ctx.query.get('limit')) || 100));
+      const limit = limitOf(ctx.query, 100, 200);
       return {
         json: {
           data: demoTextsIn(

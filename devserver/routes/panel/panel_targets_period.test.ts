@@ -6,7 +6,6 @@ const rig = testRig({ resetEach: false });
 afterEach(() => vi.useRealTimers());
 
 type Json = Record<string, unknown>;
-let keys = 0;
 
 /** Admin Hala's panel session with the targets' permission, and a GET through it. */
 async function panelGet(path: string): Promise<Json> {
@@ -17,15 +16,7 @@ async function panelGet(path: string): Promise<Json> {
       profile: { role: 'owner', perms: ['targets.view'], perm_version: 1, limits: {} },
     },
   });
-  runControl(rig.server, 'panel-pin', { pin: '135790' });
-  const send = (token: string, method: 'GET' | 'POST', to: string, body?: Json) =>
-    rig.call(1010, method, to, body, {
-      key: `period-${++keys}`,
-      headers: { 'x-device-id': 'period-device', ...(token !== '' && { 'x-panel-token': token }) },
-    });
-  await send('', 'GET', 'panel/profile');
-  const token = String((await send('', 'POST', 'panel/session', { pin: '135790' })).panel_token);
-  return send(token, 'GET', path);
+  return (await (await rig.panel(1010))('GET', path)).json;
 }
 
 describe("the targets' period", () => {

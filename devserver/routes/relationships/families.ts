@@ -9,6 +9,7 @@ import {
   error,
   isReply,
   jsonBody,
+  limitOf,
   type Reply,
   type RequestContext,
   type Router,
@@ -180,7 +181,7 @@ export function registerFamilyRoutes(router: Router, server: DevServer): void {
 
   router.get('families', (ctx) => {
     const search = (ctx.query.get('search') ?? '').trim().toLowerCase();
-    const limit = Math.min(50, Math.max(1, Number(ctx.query.get('limit') ?? 20) || 20));
+    const limit = limitOf(ctx.query, 20, 50);
     const page = Math.max(1, Number(ctx.query.get('page') ?? 1) || 1);
     const all = area(server).families.filter(
       (f) => search === '' || f.name.toLowerCase().includes(search) || f.tag.toLowerCase().includes(search),

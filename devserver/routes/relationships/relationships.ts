@@ -17,6 +17,7 @@ import {
   error,
   isReply,
   jsonBody,
+  limitOf,
   type Reply,
   type RequestContext,
   type Router,
@@ -545,7 +546,7 @@ function personRow(server: DevServer, viewer: number, id: number): Json {
 
 function page(server: DevServer, ctx: RequestContext, viewer: number, ids: readonly number[]): Reply {
   const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
-  const limit = Math.max(1, Math.min(100, Number(ctx.query.get('limit') ?? 30) || 30));
+  const limit = limitOf(ctx.query, 30, 100);
   const offset = Math.max(0, Number(ctx.query.get('offset') ?? 0) || 0);
   // Without a search only the page's own rows are made: a list may hold a million fans.
   const all =

@@ -8,16 +8,10 @@ type Json = Record<string, unknown>;
 const OMAR = 1003;
 const HALA = 1010;
 const RAMI = 1011;
-const PIN = '135790';
 let keys = 0;
 
-const call = (
-  user: number,
-  method: string,
-  path: string,
-  body?: Json,
-  headers: Record<string, string> = {},
-) => rig.request(user, method, path, body, { key: `counting-${++keys}`, headers });
+const call = (user: number, method: string, path: string, body?: Json) =>
+  rig.request(user, method, path, body, { key: `counting-${++keys}` });
 
 /** Admin Hala's staff panel, allowed to recharge merchants and to read the finance file. */
 async function panelCall(): Promise<(method: string, path: string, body?: Json) => Promise<Json>> {
@@ -33,12 +27,8 @@ async function panelCall(): Promise<(method: string, path: string, body?: Json) 
       },
     },
   });
-  runControl(rig.server, 'panel-pin', { pin: PIN });
-  const device = { 'x-device-id': 'counting-device' };
-  await call(HALA, 'GET', 'panel/profile', undefined, device);
-  const token = String((await call(HALA, 'POST', 'panel/session', { pin: PIN }, device)).json.panel_token);
-  return async (method, path, body) =>
-    (await call(HALA, method, path, body, { ...device, 'x-panel-token': token })).json;
+  const send = await rig.panel(HALA);
+  return async (method, path, body) => (await send(method, path, body, { key: `counting-${++keys}` })).json;
 }
 
 function newAccount(): number {

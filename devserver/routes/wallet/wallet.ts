@@ -3,7 +3,7 @@ import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { DIAMOND_MILLION_USD, moneyRates } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
-import { error, jsonBody, plainUtc, type Reply, type Router, textOf } from '../../router';
+import { error, jsonBody, limitOf, plainUtc, type Reply, type Router, textOf } from '../../router';
 import {
   type BillTitle,
   billTitle,
@@ -562,7 +562,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
         (to === '' || day <= to)
       );
     });
-    const limit = Math.max(1, Math.min(100, Number(ctx.query.get('limit')) || 20));
+    const limit = limitOf(ctx.query, 20, 100);
     const start = Math.max(0, Number(ctx.query.get('cursor')) || 0);
     const items = rows.slice(start, start + limit);
     const more = start + limit < rows.length;
